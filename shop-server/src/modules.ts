@@ -1,0 +1,4 @@
+// Every route module of the stand-in, in one list.
+import type { Routes } from './app.ts';
+
+export const shopModules: ((routes: Routes) => void)[] = [];

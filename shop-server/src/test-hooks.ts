@@ -1,0 +1,73 @@
+// Test-only routes: reset to the seed, the request log, the clock and injected faults.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { resetAll, setClock } from './core.ts';
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: string;
+  headers: Record<string, string | string[] | undefined>;
+  body: unknown;
+  at: number;
+}
+
+export interface Fault {
+  method?: string;
+  /** A regular expression matched against the path (without the query). */
+  path: string;
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+  malformed?: boolean;
+  drop?: boolean;
+  /** How many requests it hits; unlimited when absent. */
+  times?: number;
+}
+
+let requests: LoggedRequest[] = [];
+let faults: Fault[] = [];
+const listeners: ((app: FastifyInstance) => void)[] = [];
+
+export function logRequest(req: FastifyRequest): void {
+  const [path, query = ''] = req.url.split(/\?(.*)/s);
+  requests.push({ method: req.method, path, query, headers: { ...req.headers }, body: req.body, at: Date.now() });
+}
+
+export function faultFor(req: FastifyRequest): Fault | undefined {
+  const path = req.url.split('?')[0];
+  const fault = faults.find((f) => (!f.method || f.method === req.method) && new RegExp(f.path).test(path));
+  if (fault && fault.times !== undefined && --fault.times <= 0) faults = faults.filter((f) => f !== fault);
+  return fault;
+}
+
+/** Lets a module add test-only routes of its own (the orders, say). */
+export function onTestHooks(register: (app: FastifyInstance) => void): void {
+  listeners.push(register);
+}
+
+export function registerTestHooks(app: FastifyInstance): void {
+  app.post('/__test__/reset', async () => {
+    resetAll();
+    requests = [];
+    faults = [];
+    return { ok: true };
+  });
+  app.get('/__test__/requests', async () => requests);
+  app.delete('/__test__/requests', async () => {
+    requests = [];
+    return { ok: true };
+  });
+  app.post('/__test__/clock', async (req) => {
+    setClock(req.body as { offsetMs?: number; tokenLifetimeMs?: number });
+    return { ok: true };
+  });
+  app.post('/__test__/faults', async (req) => {
+    faults.push(req.body as Fault);
+    return { ok: true };
+  });
+  app.delete('/__test__/faults', async () => {
+    faults = [];
+    return { ok: true };
+  });
+  for (const register of listeners) register(app);
+}
