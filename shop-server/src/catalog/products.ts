@@ -1,4 +1,7 @@
-// Seed products and their lookups (filled in with the seed catalogue).
+// Seed products and their lookups: the catalogue of the gift shop, and which store views sell each product.
+import { readFileSync } from 'node:fs';
+import { seeded, STORE_CODES } from '../core.ts';
+
 export interface CustomOptionValue {
   title: string;
   sort_order: number;
@@ -17,6 +20,7 @@ export interface CustomOption {
   is_require: boolean;
   price?: number;
   price_type?: string;
+  max_characters?: number;
   values?: CustomOptionValue[];
 }
 
@@ -36,20 +40,55 @@ export interface Product {
     stock_item?: { qty: number; is_in_stock: boolean };
     category_links?: { category_id: string; position: number }[];
     configurable_product_links?: number[];
+    configurable_product_options?: unknown[];
     [key: string]: unknown;
   };
+  product_links?: unknown[];
   options: CustomOption[];
   media_gallery_entries: unknown[];
   tier_prices: unknown[];
   custom_attributes: { attribute_code: string; value: unknown }[];
 }
 
+/** A seed record: the product as the shop answers it, plus the store views that sell it ("all" or a list of codes). */
+interface SeedProduct extends Product {
+  stores: 'all' | string[];
+}
+
+const seedFile = new URL('../../data/catalog/products.json', import.meta.url);
+const seedText = readFileSync(seedFile, 'utf8');
+
+let products: Product[] = [];
+let bySku = new Map<string, Product>();
+let storesById = new Map<number, 'all' | string[]>();
+
+seeded(() => {
+  const seed = JSON.parse(seedText) as SeedProduct[];
+  products = seed.map(({ stores: _stores, ...product }) => product);
+  bySku = new Map(products.map((product) => [product.sku, product]));
+  storesById = new Map(seed.map((product) => [product.id, product.stores]));
+});
+
+/** Every product, children of configurable products included, in id order. */
+export function allProducts(): readonly Product[] {
+  return products;
+}
+
 /** The product with this sku (children of configurable products included), or undefined. */
-export function findProduct(_sku: string): Product | undefined {
-  return undefined;
+export function findProduct(sku: string): Product | undefined {
+  return bySku.get(sku);
 }
 
 /** The children of a configurable product; [] for any other. */
-export function configurableChildren(_sku: string): Product[] {
-  return [];
+export function configurableChildren(sku: string): Product[] {
+  const product = findProduct(sku);
+  if (product?.type_id !== 'configurable') return [];
+  const ids = product.extension_attributes.configurable_product_links ?? [];
+  return products.filter((child) => ids.includes(child.id));
+}
+
+/** The store view codes that sell a product. */
+export function storesOf(product: Product): string[] {
+  const stores = storesById.get(product.id) ?? [];
+  return stores === 'all' ? [...STORE_CODES] : stores;
 }
