@@ -65,7 +65,7 @@ let storesById = new Map<number, 'all' | string[]>();
 seeded(() => {
   const seed = JSON.parse(seedText) as SeedProduct[];
   products = seed.map(({ stores: _stores, ...product }) => product);
-  bySku = new Map(products.map((product) => [product.sku, product]));
+  bySku = new Map(products.map((product) => [product.sku.toLowerCase(), product]));
   storesById = new Map(seed.map((product) => [product.id, product.stores]));
 });
 
@@ -74,9 +74,9 @@ export function allProducts(): readonly Product[] {
   return products;
 }
 
-/** The product with this sku (children of configurable products included), or undefined. */
+/** The product with this sku (children of configurable products included), or undefined. Skus match in any case. */
 export function findProduct(sku: string): Product | undefined {
-  return bySku.get(sku);
+  return bySku.get(sku.toLowerCase());
 }
 
 /** The children of a configurable product; [] for any other. */
