@@ -1,0 +1,306 @@
+import { HttpClient, type HttpHeaders } from "@angular/common/http";
+import { EventEmitter, Injectable, inject, signal } from "@angular/core";
+import {
+  NEVER,
+  type Observable,
+  catchError,
+  concatWith,
+  defer,
+  finalize,
+  map,
+  of,
+  share,
+  switchMap,
+  tap,
+} from "rxjs";
+import { WindowAlert } from "../platform/window-alert";
+import { LocalStore, SessionStore } from "../platform/storage";
+import { ACCESS_TOKEN, ORDER_EMAIL, SHOP_WEB_URL } from "../settings";
+import { AuthProvider, cartIdKey } from "./auth";
+import { HttpError, asHttpError } from "./http-error";
+import { MultiStoreProvider } from "./multi-store";
+import { jsonHeaders, segment, storeBase } from "./shop-request";
+
+export interface CartItem {
+  item_id: number;
+  name: string;
+  qty: number;
+  row_total: number;
+  row_total_with_discount: number;
+  discount_percent: number;
+  quote_currency_code: string;
+}
+
+export interface CartTotals {
+  items: CartItem[];
+  items_qty: number;
+  base_subtotal: number;
+  base_grand_total: number;
+  grand_total: number;
+  base_discount_amount: number;
+  discount_amount: number;
+  shipping_amount: number;
+  coupon_code?: string;
+  quote_currency_code: string;
+}
+
+/** A chosen custom option: the option's id and the chosen value's `option_type_id`. */
+export interface CartItemOption {
+  option_id: number;
+  option_value: string;
+}
+
+/** Where a cart request goes: the store base, the cart path and the JSON header set with the path's token. */
+export interface CartTarget {
+  base: string;
+  path: string;
+  headers: HttpHeaders;
+}
+
+/** A customer account the shop cannot make a cart for. */
+const NO_CART_FOR_ACCOUNT = "404";
+const NO_CART_ALERT =
+  " With this customer account we are not able to process the checkout , please contact with us " +
+  ORDER_EMAIL;
+
+/** Orders below 10 carry a surcharge of 5; the grand totals leave out shipping and discount. */
+export function withSmallOrderRule(totals: CartTotals): CartTotals {
+  const subtotal = totals.base_subtotal;
+  const grand = totals.items?.length && subtotal < 10 ? subtotal + 5 : subtotal;
+  return { ...totals, base_grand_total: grand, grand_total: grand };
+}
+
+/** The shopper's cart on the shop server: one cart per store, its id in local storage. */
+@Injectable({ providedIn: "root" })
+export class CartProvider {
+  readonly _http = inject(HttpClient);
+  readonly auth = inject(AuthProvider);
+  readonly multi_store = inject(MultiStoreProvider);
+  private readonly local = inject(LocalStore);
+  private readonly session = inject(SessionStore);
+  private readonly windowAlert = inject(WindowAlert);
+
+  private readonly totalsState = signal<CartTotals | undefined>(undefined);
+  /** Cart creations under way, by storage key, shared by everyone who waits for that store's id. */
+  private readonly creations = new Map<string, Observable<string>>();
+
+  baseUrl = SHOP_WEB_URL;
+  readonly refreshEvent = new EventEmitter<CartTotals>();
+  customer_id = 0;
+
+  constructor() {
+    this.refresh();
+  }
+
+  /** The latest cart totals (absent until the first answer of the run). */
+  get totals(): CartTotals | undefined {
+    return this.totalsState();
+  }
+
+  set totals(totals: CartTotals | undefined) {
+    this.totalsState.set(totals);
+  }
+
+  /** The current store's cart id; creates the cart when none is stored. */
+  getCardId(): Observable<string> {
+    return this.cartId(this.multi_store.currentStore());
+  }
+
+  /** Base, cart path and headers of a cart request; the base is that of the store current at the call. */
+  cartTarget(): Observable<CartTarget> {
+    return this.targetWithId().pipe(map(([target]) => target));
+  }
+
+  /** Adds a line, then refreshes; the stream yields the added line and stays open. */
+  add(
+    product: { readonly sku: string },
+    qty: number | string,
+    hasOptions: boolean,
+    options: CartItemOption[],
+  ): Observable<unknown> {
+    return this.withCart((target, id) => {
+      const cartItem = { quote_id: id, sku: product.sku, qty };
+      const body = hasOptions
+        ? {
+            cartItem: {
+              ...cartItem,
+              product_option: {
+                extension_attributes: { custom_options: options },
+              },
+            },
+          }
+        : JSON.stringify({ cartItem });
+      return this._http.post(target.base + target.path + "/items", body, {
+        headers: target.headers,
+      });
+    }).pipe(
+      tap(() => this.refresh()),
+      concatWith(NEVER),
+    );
+  }
+
+  del(item: CartItem): void {
+    this.changeLine(
+      this.withCart((target) =>
+        this._http.delete(this.itemUrl(target, item), {
+          headers: target.headers,
+        }),
+      ),
+    );
+  }
+
+  /** One more ("plus") or one fewer (any other direction); one fewer of a single item removes the line. */
+  update(item: CartItem, direction: string): void {
+    const qty = Number(item.qty) + (direction === "plus" ? 1 : -1);
+    if (qty < 1) return this.del(item);
+    this.changeLine(
+      this.withCart((target, id) => {
+        const body = JSON.stringify({
+          cartItem: { quote_id: id, item_id: item.item_id, qty },
+        });
+        return this._http.put(this.itemUrl(target, item), body, {
+          headers: target.headers,
+        });
+      }),
+    );
+  }
+
+  /** Loads the totals and applies the small-order rule; `emit` also announces them on `refreshEvent`. */
+  refresh(emit = false): void {
+    this.withCart((target) =>
+      this._http.get<CartTotals>(target.base + target.path + "/totals", {
+        headers: target.headers,
+      }),
+    ).subscribe({
+      next: (answer) => {
+        this.totals = withSmallOrderRule(answer);
+        if (emit) this.refreshEvent.emit(this.totals);
+      },
+      error: (error: unknown) => {
+        // Only a refused token or a vanished cart ends the login; an outage keeps everything.
+        const { status } = HttpError.from(error);
+        if (status === 401 || status === 404) this.auth.logout();
+      },
+    });
+  }
+
+  /** Drops the current store's cart id; the refresh then makes a new cart. */
+  reset(): void {
+    this.local.removeItem(cartIdKey(this.multi_store.currentStore()));
+    this.refresh();
+  }
+
+  getCartData(): Observable<unknown> {
+    const code = this.multi_store.currentStore();
+    const base = storeBase(code);
+    return this.cartId(code).pipe(
+      switchMap((id) => {
+        const loggedIn = this.auth.is_Loggedin();
+        const url = base + (loggedIn ? "carts/" : "guest-carts/") + segment(id);
+        return this._http.get(url, {
+          headers: jsonHeaders(loggedIn ? this.auth.getToken() : ACCESS_TOKEN),
+        });
+      }),
+      asHttpError,
+    );
+  }
+
+  /** A CMS block's HTML, always with the integration token; "No promotion found" when it cannot be had. */
+  getBlock(id: number): Observable<string> {
+    const url = this.multi_store.currentBase() + "cmsBlock/" + segment(id);
+    return this._http
+      .get<{ content: string }>(url, { headers: jsonHeaders(ACCESS_TOKEN) })
+      .pipe(
+        map((block) => block.content),
+        catchError(() => of("No promotion found")),
+      );
+  }
+
+  get_user_status(): string | null {
+    return this.session.getItem("is_user_new");
+  }
+
+  set_user_status(value: string): void {
+    this.session.setItem("is_user_new", value);
+  }
+
+  private cartId(storeCode: string): Observable<string> {
+    const key = cartIdKey(storeCode);
+    return defer(() => {
+      const stored = this.local.getItem(key);
+      if (stored) return of(stored);
+      let creation = this.creations.get(key);
+      if (!creation) {
+        creation = this.createCart(storeCode, key).pipe(
+          finalize(() => this.creations.delete(key)),
+          share(),
+        );
+        this.creations.set(key, creation);
+      }
+      return creation;
+    });
+  }
+
+  private createCart(storeCode: string, key: string): Observable<string> {
+    const loggedIn = this.auth.is_Loggedin();
+    const url =
+      storeBase(storeCode) + (loggedIn ? "carts/mine" : "guest-carts/");
+    const headers = jsonHeaders(loggedIn ? this.auth.getToken() : ACCESS_TOKEN);
+    return this._http.post<string | number>(url, "", { headers }).pipe(
+      asHttpError,
+      map((answer) => {
+        const id = String(answer);
+        if (id === NO_CART_FOR_ACCOUNT) {
+          this.windowAlert.alert(NO_CART_ALERT);
+          return "";
+        }
+        this.local.setItem(key, id);
+        return id;
+      }),
+    );
+  }
+
+  /** Runs a cart request once the cart id is known, with failures as `HttpError`. */
+  private withCart<T>(
+    request: (target: CartTarget, id: string) => Observable<T>,
+  ): Observable<T> {
+    return this.targetWithId().pipe(
+      switchMap(([target, id]) => request(target, id)),
+      asHttpError,
+    );
+  }
+
+  /** The base is taken now; the path and token once the id is there, by the login state at that time. */
+  private targetWithId(): Observable<[CartTarget, string]> {
+    const code = this.multi_store.currentStore();
+    const base = storeBase(code);
+    return this.cartId(code).pipe(
+      map((id): [CartTarget, string] => [
+        this.auth.is_Loggedin()
+          ? {
+              base,
+              path: "carts/mine",
+              headers: jsonHeaders(this.auth.getToken()),
+            }
+          : {
+              base,
+              path: "guest-carts/" + segment(id),
+              headers: jsonHeaders(ACCESS_TOKEN),
+            },
+        id,
+      ]),
+    );
+  }
+
+  private itemUrl(target: CartTarget, item: CartItem): string {
+    return target.base + target.path + "/items/" + segment(item.item_id);
+  }
+
+  /** A line change refreshes the totals when the shop answers with a truthy value; failures change nothing. */
+  private changeLine(change: Observable<unknown>): void {
+    change.subscribe({
+      next: (answer) => answer && this.refresh(),
+      error: () => undefined,
+    });
+  }
+}
