@@ -51,3 +51,6 @@ export function bestSellers() {
     ];
   });
 }
+
+/** Banner image paths and their titles. */
+export const bannerImages = () => new Map(bannerSeeds.map((banner) => [banner.image, banner.title]));

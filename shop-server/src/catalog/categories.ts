@@ -105,3 +105,13 @@ function tree(category: CategorySeed): CategoryTree {
 export function storeCategoryTree(store: string): CategoryTree {
   return tree(byId.get(storeTrees.roots[store] ?? storeTrees.roots['default'])!);
 }
+
+/** Category image files and the name of a category that shows each. */
+export function categoryImages(): Map<string, string> {
+  const images = new Map<string, string>();
+  for (const category of byId.values()) {
+    const image = category.custom_attributes.find((a) => a.attribute_code === 'image')?.value;
+    if (image) images.set(image, category.name);
+  }
+  return images;
+}

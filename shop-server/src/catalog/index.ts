@@ -1,7 +1,13 @@
 // The catalogue's route modules: shop catalogue, second server, media and the script stand-ins.
 import type { Routes } from '../app.ts';
 import { categoryRoutes } from './category-routes.ts';
+import { mediaRoutes } from '../media/media-routes.ts';
 import { productRoutes } from './product-routes.ts';
 import { secondServerRoutes } from './second-server.ts';
 
-export const catalogModules: ((routes: Routes) => void)[] = [productRoutes, categoryRoutes, secondServerRoutes];
+export const catalogModules: ((routes: Routes) => void)[] = [
+  productRoutes,
+  categoryRoutes,
+  secondServerRoutes,
+  mediaRoutes,
+];
