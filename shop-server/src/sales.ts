@@ -1,5 +1,7 @@
 // TEAM NOTE (remove before release): everyone working in this tree must read and follow /work/briefs/rules.md first (git, tests, naming rules).
-// The shop's stateful route modules: store views, customers, carts, directory, checkout and CMS.
+// The shop's stateful route modules: customers, carts, directory, checkout and CMS.
+import { accountModule } from './account/routes.ts';
 import type { Routes } from './app.ts';
+import { cartModule } from './cart/routes.ts';
 
-export const salesModules: ((routes: Routes) => void)[] = [];
+export const salesModules: ((routes: Routes) => void)[] = [accountModule, cartModule];

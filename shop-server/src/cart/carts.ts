@@ -1,0 +1,126 @@
+// Quotes (carts): one per store view, addressed by a masked id for guests and by the customer for "carts/mine".
+import { randomBytes } from 'node:crypto';
+import { noSuchEntity, seeded, ShopError } from '../core.ts';
+import { money, shopTime } from './seed.ts';
+
+export interface QuoteAddress {
+  region: string | null;
+  region_id: number | null;
+  region_code: string | null;
+  country_id: string;
+  street: string[];
+  company: string;
+  telephone: string;
+  postcode: string;
+  city: string;
+  firstname: string;
+  lastname: string;
+  email: string;
+}
+
+export interface ChosenOption {
+  option_id: string;
+  option_value: string;
+}
+
+export interface CartLine {
+  item_id: number;
+  sku: string;
+  name: string;
+  qty: number;
+  /** Unit price, custom option prices included. */
+  price: number;
+  product_type: string;
+  options: ChosenOption[];
+  /** The chosen options as the totals show them. */
+  labels: { value: string; label: string }[];
+}
+
+export interface Delivery {
+  delivery_date?: string;
+  delivery_times?: string;
+  delivery_comment?: string;
+}
+
+export interface Cart {
+  id: number;
+  masked_id?: string;
+  store: string;
+  customer_id?: number;
+  active: boolean;
+  created_at: string;
+  updated_at: string;
+  lines: CartLine[];
+  coupon_code?: string;
+  shipping_address?: QuoteAddress;
+  billing_address?: QuoteAddress;
+  shipping_method?: { carrier_code: string; method_code: string };
+  delivery?: Delivery;
+  payment?: { method: string; additional_data: Record<string, unknown> };
+  email?: string;
+}
+
+let carts: Cart[] = [];
+let lastItemId = 0;
+
+seeded(() => {
+  carts = [];
+  lastItemId = 0;
+});
+
+export const nextItemId = () => ++lastItemId;
+
+function createCart(store: string, customerId?: number): Cart {
+  const time = shopTime();
+  const cart: Cart = {
+    id: carts.length + 1,
+    store,
+    active: true,
+    created_at: time,
+    updated_at: time,
+    lines: [],
+  };
+  if (customerId === undefined) cart.masked_id = randomBytes(16).toString('hex');
+  else cart.customer_id = customerId;
+  carts.push(cart);
+  return cart;
+}
+
+export const createGuestCart = (store: string) => createCart(store);
+
+const activeCartOf = (store: string, customerId: number) =>
+  carts.find((cart) => cart.active && cart.store === store && cart.customer_id === customerId);
+
+/** The customer's active cart in this store view, created when there is none. */
+export const customerCartFor = (store: string, customerId: number) =>
+  activeCartOf(store, customerId) ?? createCart(store, customerId);
+
+/** A guest cart of this store view; a cart of another store view is as unknown as a made-up id. */
+export function guestCart(store: string, maskedId: string): Cart {
+  const cart = carts.find((candidate) => candidate.masked_id === maskedId && candidate.store === store);
+  if (!cart) throw noSuchEntity('cartId', null);
+  if (!cart.active) throw noSuchEntity('cartId', cart.id);
+  return cart;
+}
+
+export function activeCustomerCart(store: string, customerId: number): Cart {
+  const cart = activeCartOf(store, customerId);
+  if (!cart) throw new ShopError(404, 'Current customer does not have an active cart.');
+  return cart;
+}
+
+export const cartById = (id: number) => carts.find((cart) => cart.id === id);
+
+export function touch(cart: Cart): void {
+  cart.updated_at = shopTime();
+}
+
+export const rowTotal = (line: CartLine) => money(line.price * line.qty);
+
+export const subtotalOf = (cart: Cart) => money(cart.lines.reduce((sum, line) => sum + rowTotal(line), 0));
+
+const VIRTUAL_TYPES = ['virtual', 'downloadable'];
+
+/** A cart of virtual products only ships nothing. */
+export const isVirtual = (cart: Cart) =>
+  cart.lines.length > 0 && cart.lines.every((line) => VIRTUAL_TYPES.includes(line.product_type));
