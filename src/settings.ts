@@ -30,3 +30,19 @@ export const AVATAR_SERVICE_URL = setting('AVATAR_SERVICE_URL');
 
 /** The manifest's display word. */
 export const APP_DISPLAY_NAME = 'Merivo';
+
+/** Delivery dates ("YYYY-MM-DD") on which the checkout offers no delivery time slot. */
+export const NO_SLOT_DATES: readonly string[] = [
+  '2019-02-13',
+  '2019-02-14',
+  '2019-02-15',
+  '2019-05-11',
+  '2019-05-12',
+  '2019-05-13',
+];
+/** The latest day the checkout's delivery date picker offers. */
+export const LATEST_DELIVERY_DATE = '2028-12-30';
+/** Card expiry years the checkout may offer; those before the current year are left out. */
+export const CARD_EXPIRY_YEARS: readonly number[] = [
+  2018, 2019, 2020, 2021, 2022, 2023, 2024, 2025, 2026, 2027, 2028, 2029,
+];
