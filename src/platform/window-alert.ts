@@ -1,7 +1,7 @@
-import { Injectable } from "@angular/core";
+import { Injectable } from '@angular/core';
 
 /** The web view's own alert box; injectable so tests can catch it. */
-@Injectable({ providedIn: "root" })
+@Injectable({ providedIn: 'root' })
 export class WindowAlert {
   alert(text: string): void {
     window.alert(text);

@@ -1,12 +1,12 @@
-import { HttpClient, HttpResponse } from "@angular/common/http";
-import { Injectable, inject } from "@angular/core";
-import { EMPTY, type Observable, map } from "rxjs";
-import { EventBus } from "../platform/event-bus";
-import { LocalStore } from "../platform/storage";
-import { ACCESS_TOKEN, API_URL } from "../settings";
-import { asHttpError } from "./http-error";
-import { MultiStoreProvider } from "./multi-store";
-import { catalogHeaders, jsonHeaders, signinHeaders } from "./shop-request";
+import { HttpClient, HttpResponse } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { EMPTY, type Observable, map } from 'rxjs';
+import { EventBus } from '../platform/event-bus';
+import { LocalStore } from '../platform/storage';
+import { ACCESS_TOKEN, API_URL } from '../settings';
+import { asHttpError } from './http-error';
+import { MultiStoreProvider } from './multi-store';
+import { catalogHeaders, jsonHeaders, signinHeaders } from './shop-request';
 
 /** What `signin` yields: the answer's body text as received (a JSON string literal) and its status. */
 export interface SigninResult {
@@ -33,12 +33,12 @@ export interface Customer {
 }
 
 /** Local storage key of a store's cart id. */
-export const cartIdKey = (storeCode: string) => "cart-id-" + storeCode;
+export const cartIdKey = (storeCode: string) => 'cart-id-' + storeCode;
 
 const GENDER_CODES: Record<string, number> = { male: 1, female: 2 };
 
 /** Signs customers in and out, creates accounts and reads the signed-in customer. */
-@Injectable({ providedIn: "root" })
+@Injectable({ providedIn: 'root' })
 export class AuthProvider {
   readonly http = inject(HttpClient);
   readonly events = inject(EventBus);
@@ -50,35 +50,21 @@ export class AuthProvider {
   access_token = ACCESS_TOKEN;
 
   signin(username: string, password: string): Observable<SigninResult> {
-    return this.postCredentials(
-      "integration/customer/token",
-      username,
-      password,
-    ).pipe(
+    return this.postCredentials('integration/customer/token', username, password).pipe(
       map((response) => {
-        const token = response.body ?? "";
-        this.local.setItem("currentUser", JSON.stringify({ token }));
-        this.events.publish("user:login");
+        const token = response.body ?? '';
+        this.local.setItem('currentUser', JSON.stringify({ token }));
+        this.events.publish('user:login');
         const result: SigninResult = { token, status: response.status };
-        this.local.setItem(
-          "User",
-          JSON.stringify({ user: JSON.stringify({ username }) }),
-        );
+        this.local.setItem('User', JSON.stringify({ user: JSON.stringify({ username }) }));
         return result;
       }),
     );
   }
 
   getApi(username: string, password: string): Observable<SigninResult> {
-    return this.postCredentials(
-      "integration/admin/token",
-      username,
-      password,
-    ).pipe(
-      map((response) => ({
-        token: response.body ?? "",
-        status: response.status,
-      })),
+    return this.postCredentials('integration/admin/token', username, password).pipe(
+      map((response) => ({ token: response.body ?? '', status: response.status })),
     );
   }
 
@@ -90,15 +76,13 @@ export class AuthProvider {
         email: values.email,
         firstname: values.first_name,
         lastname: values.last_name,
-        gender: GENDER_CODES[values.gender ?? ""] ?? 0,
+        gender: GENDER_CODES[values.gender ?? ''] ?? 0,
       },
       password: values.password,
     });
     this.api_url = this.multi_store.currentBase();
     return this.http
-      .post(this.api_url + "customers", body, {
-        headers: jsonHeaders(this.access_token),
-      })
+      .post(this.api_url + 'customers', body, { headers: jsonHeaders(this.access_token) })
       .pipe(asHttpError);
   }
 
@@ -107,11 +91,7 @@ export class AuthProvider {
     const token = this.getToken();
     if (!token) return EMPTY;
     this.api_url = this.multi_store.currentBase();
-    return this.http
-      .get<Customer>(this.api_url + "customers/me", {
-        headers: catalogHeaders(token),
-      })
-      .pipe(asHttpError);
+    return this.http.get<Customer>(this.api_url + 'customers/me', { headers: catalogHeaders(token) }).pipe(asHttpError);
   }
 
   is_Loggedin(): boolean {
@@ -121,10 +101,10 @@ export class AuthProvider {
   /** The bare customer token, or "". */
   getToken(): string {
     const stored = this.storedToken();
-    if (!stored) return "";
+    if (!stored) return '';
     try {
       const token: unknown = JSON.parse(stored);
-      return typeof token === "string" ? token : stored;
+      return typeof token === 'string' ? token : stored;
     } catch {
       return stored;
     }
@@ -132,9 +112,9 @@ export class AuthProvider {
 
   /** Forgets the customer token; the shop server is not told. */
   logout(): void {
-    this.local.setItem("User", JSON.stringify({ user: "" }));
-    this.events.publish("user:logout");
-    this.local.setItem("currentUser", JSON.stringify({ token: "" }));
+    this.local.setItem('User', JSON.stringify({ user: '' }));
+    this.events.publish('user:logout');
+    this.local.setItem('currentUser', JSON.stringify({ token: '' }));
     this.reset();
   }
 
@@ -143,17 +123,13 @@ export class AuthProvider {
     this.local.removeItem(cartIdKey(this.multi_store.currentStore()));
   }
 
-  private postCredentials(
-    route: string,
-    username: string,
-    password: string,
-  ): Observable<HttpResponse<string>> {
+  private postCredentials(route: string, username: string, password: string): Observable<HttpResponse<string>> {
     this.api_url = this.multi_store.currentBase();
     return this.http
       .post(this.api_url + route, JSON.stringify({ username, password }), {
         headers: signinHeaders(),
-        observe: "response",
-        responseType: "text",
+        observe: 'response',
+        responseType: 'text',
       })
       .pipe(asHttpError);
   }
@@ -161,12 +137,10 @@ export class AuthProvider {
   /** The raw `token` of "currentUser" (a JSON string literal), or "". */
   private storedToken(): string {
     try {
-      const current = JSON.parse(
-        this.local.getItem("currentUser") ?? "null",
-      ) as { token?: unknown } | null;
-      return typeof current?.token === "string" ? current.token : "";
+      const current = JSON.parse(this.local.getItem('currentUser') ?? 'null') as { token?: unknown } | null;
+      return typeof current?.token === 'string' ? current.token : '';
     } catch {
-      return "";
+      return '';
     }
   }
 }

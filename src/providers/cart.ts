@@ -1,25 +1,13 @@
-import { HttpClient, type HttpHeaders } from "@angular/common/http";
-import { EventEmitter, Injectable, inject, signal } from "@angular/core";
-import {
-  NEVER,
-  type Observable,
-  catchError,
-  concatWith,
-  defer,
-  finalize,
-  map,
-  of,
-  share,
-  switchMap,
-  tap,
-} from "rxjs";
-import { WindowAlert } from "../platform/window-alert";
-import { LocalStore, SessionStore } from "../platform/storage";
-import { ACCESS_TOKEN, ORDER_EMAIL, SHOP_WEB_URL } from "../settings";
-import { AuthProvider, cartIdKey } from "./auth";
-import { HttpError, asHttpError } from "./http-error";
-import { MultiStoreProvider } from "./multi-store";
-import { jsonHeaders, segment, storeBase } from "./shop-request";
+import { HttpClient, type HttpHeaders } from '@angular/common/http';
+import { EventEmitter, Injectable, inject, signal } from '@angular/core';
+import { NEVER, type Observable, catchError, concatWith, defer, finalize, map, of, share, switchMap, tap } from 'rxjs';
+import { WindowAlert } from '../platform/window-alert';
+import { LocalStore, SessionStore } from '../platform/storage';
+import { ACCESS_TOKEN, ORDER_EMAIL, SHOP_WEB_URL } from '../settings';
+import { AuthProvider, cartIdKey } from './auth';
+import { HttpError, asHttpError } from './http-error';
+import { MultiStoreProvider } from './multi-store';
+import { jsonHeaders, segment, storeBase } from './shop-request';
 
 export interface CartItem {
   item_id: number;
@@ -58,10 +46,9 @@ export interface CartTarget {
 }
 
 /** A customer account the shop cannot make a cart for. */
-const NO_CART_FOR_ACCOUNT = "404";
+const NO_CART_FOR_ACCOUNT = '404';
 const NO_CART_ALERT =
-  " With this customer account we are not able to process the checkout , please contact with us " +
-  ORDER_EMAIL;
+  ' With this customer account we are not able to process the checkout , please contact with us ' + ORDER_EMAIL;
 
 /** Orders below 10 carry a surcharge of 5; the grand totals leave out shipping and discount. */
 export function withSmallOrderRule(totals: CartTotals): CartTotals {
@@ -71,7 +58,7 @@ export function withSmallOrderRule(totals: CartTotals): CartTotals {
 }
 
 /** The shopper's cart on the shop server: one cart per store, its id in local storage. */
-@Injectable({ providedIn: "root" })
+@Injectable({ providedIn: 'root' })
 export class CartProvider {
   readonly _http = inject(HttpClient);
   readonly auth = inject(AuthProvider);
@@ -120,19 +107,9 @@ export class CartProvider {
   ): Observable<unknown> {
     return this.withCart((target, id) => {
       const cartItem = { quote_id: id, sku: product.sku, qty };
-      const body = hasOptions
-        ? {
-            cartItem: {
-              ...cartItem,
-              product_option: {
-                extension_attributes: { custom_options: options },
-              },
-            },
-          }
-        : JSON.stringify({ cartItem });
-      return this._http.post(target.base + target.path + "/items", body, {
-        headers: target.headers,
-      });
+      const withOptions = { ...cartItem, product_option: { extension_attributes: { custom_options: options } } };
+      const body = hasOptions ? { cartItem: withOptions } : JSON.stringify({ cartItem });
+      return this._http.post(target.base + target.path + '/items', body, { headers: target.headers });
     }).pipe(
       tap(() => this.refresh()),
       concatWith(NEVER),
@@ -141,26 +118,20 @@ export class CartProvider {
 
   del(item: CartItem): void {
     this.changeLine(
-      this.withCart((target) =>
-        this._http.delete(this.itemUrl(target, item), {
-          headers: target.headers,
-        }),
-      ),
+      this.withCart((target) => this._http.delete(this.itemUrl(target, item), { headers: target.headers })),
     );
   }
 
   /** One more ("plus") or one fewer (any other direction); one fewer of a single item removes the line. */
   update(item: CartItem, direction: string): void {
-    const qty = Number(item.qty) + (direction === "plus" ? 1 : -1);
+    const qty = Number(item.qty) + (direction === 'plus' ? 1 : -1);
     if (qty < 1) return this.del(item);
     this.changeLine(
       this.withCart((target, id) => {
         const body = JSON.stringify({
           cartItem: { quote_id: id, item_id: item.item_id, qty },
         });
-        return this._http.put(this.itemUrl(target, item), body, {
-          headers: target.headers,
-        });
+        return this._http.put(this.itemUrl(target, item), body, { headers: target.headers });
       }),
     );
   }
@@ -168,9 +139,7 @@ export class CartProvider {
   /** Loads the totals and applies the small-order rule; `emit` also announces them on `refreshEvent`. */
   refresh(emit = false): void {
     this.withCart((target) =>
-      this._http.get<CartTotals>(target.base + target.path + "/totals", {
-        headers: target.headers,
-      }),
+      this._http.get<CartTotals>(target.base + target.path + '/totals', { headers: target.headers }),
     ).subscribe({
       next: (answer) => {
         this.totals = withSmallOrderRule(answer);
@@ -196,10 +165,8 @@ export class CartProvider {
     return this.cartId(code).pipe(
       switchMap((id) => {
         const loggedIn = this.auth.is_Loggedin();
-        const url = base + (loggedIn ? "carts/" : "guest-carts/") + segment(id);
-        return this._http.get(url, {
-          headers: jsonHeaders(loggedIn ? this.auth.getToken() : ACCESS_TOKEN),
-        });
+        const url = base + (loggedIn ? 'carts/' : 'guest-carts/') + segment(id);
+        return this._http.get(url, { headers: jsonHeaders(loggedIn ? this.auth.getToken() : ACCESS_TOKEN) });
       }),
       asHttpError,
     );
@@ -207,21 +174,19 @@ export class CartProvider {
 
   /** A CMS block's HTML, always with the integration token; "No promotion found" when it cannot be had. */
   getBlock(id: number): Observable<string> {
-    const url = this.multi_store.currentBase() + "cmsBlock/" + segment(id);
-    return this._http
-      .get<{ content: string }>(url, { headers: jsonHeaders(ACCESS_TOKEN) })
-      .pipe(
-        map((block) => block.content),
-        catchError(() => of("No promotion found")),
-      );
+    const url = this.multi_store.currentBase() + 'cmsBlock/' + segment(id);
+    return this._http.get<{ content: string }>(url, { headers: jsonHeaders(ACCESS_TOKEN) }).pipe(
+      map((block) => block.content),
+      catchError(() => of('No promotion found')),
+    );
   }
 
   get_user_status(): string | null {
-    return this.session.getItem("is_user_new");
+    return this.session.getItem('is_user_new');
   }
 
   set_user_status(value: string): void {
-    this.session.setItem("is_user_new", value);
+    this.session.setItem('is_user_new', value);
   }
 
   private cartId(storeCode: string): Observable<string> {
@@ -243,16 +208,15 @@ export class CartProvider {
 
   private createCart(storeCode: string, key: string): Observable<string> {
     const loggedIn = this.auth.is_Loggedin();
-    const url =
-      storeBase(storeCode) + (loggedIn ? "carts/mine" : "guest-carts/");
+    const url = storeBase(storeCode) + (loggedIn ? 'carts/mine' : 'guest-carts/');
     const headers = jsonHeaders(loggedIn ? this.auth.getToken() : ACCESS_TOKEN);
-    return this._http.post<string | number>(url, "", { headers }).pipe(
+    return this._http.post<string | number>(url, '', { headers }).pipe(
       asHttpError,
       map((answer) => {
         const id = String(answer);
         if (id === NO_CART_FOR_ACCOUNT) {
           this.windowAlert.alert(NO_CART_ALERT);
-          return "";
+          return '';
         }
         this.local.setItem(key, id);
         return id;
@@ -261,9 +225,7 @@ export class CartProvider {
   }
 
   /** Runs a cart request once the cart id is known, with failures as `HttpError`. */
-  private withCart<T>(
-    request: (target: CartTarget, id: string) => Observable<T>,
-  ): Observable<T> {
+  private withCart<T>(request: (target: CartTarget, id: string) => Observable<T>): Observable<T> {
     return this.targetWithId().pipe(
       switchMap(([target, id]) => request(target, id)),
       asHttpError,
@@ -277,30 +239,19 @@ export class CartProvider {
     return this.cartId(code).pipe(
       map((id): [CartTarget, string] => [
         this.auth.is_Loggedin()
-          ? {
-              base,
-              path: "carts/mine",
-              headers: jsonHeaders(this.auth.getToken()),
-            }
-          : {
-              base,
-              path: "guest-carts/" + segment(id),
-              headers: jsonHeaders(ACCESS_TOKEN),
-            },
+          ? { base, path: 'carts/mine', headers: jsonHeaders(this.auth.getToken()) }
+          : { base, path: 'guest-carts/' + segment(id), headers: jsonHeaders(ACCESS_TOKEN) },
         id,
       ]),
     );
   }
 
   private itemUrl(target: CartTarget, item: CartItem): string {
-    return target.base + target.path + "/items/" + segment(item.item_id);
+    return target.base + target.path + '/items/' + segment(item.item_id);
   }
 
   /** A line change refreshes the totals when the shop answers with a truthy value; failures change nothing. */
   private changeLine(change: Observable<unknown>): void {
-    change.subscribe({
-      next: (answer) => answer && this.refresh(),
-      error: () => undefined,
-    });
+    change.subscribe({ next: (answer) => answer && this.refresh(), error: () => undefined });
   }
 }

@@ -1,0 +1,262 @@
+import type { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
+import { WindowAlert } from '../platform/window-alert';
+import { ACCESS_TOKEN, ORDER_EMAIL } from '../settings';
+import { AuthProvider } from './auth';
+import { type CartItem, CartProvider, type CartTarget, type CartTotals } from './cart';
+import { MultiStoreProvider } from './multi-store';
+import { headersOf, setUpProviderTests, signInAs } from './provider-testing';
+import { storeBase } from './shop-request';
+
+const HOME = storeBase('default');
+const GUEST_CART = HOME + 'guest-carts/abc';
+
+const line: CartItem = {
+  item_id: 7,
+  name: 'Red roses',
+  qty: 2,
+  row_total: 20,
+  row_total_with_discount: 0,
+  discount_percent: 0,
+  quote_currency_code: 'USD',
+};
+
+function totalsOf(subtotal: number, items: CartItem[] = [line], shipping = 0): CartTotals {
+  const grand = subtotal + shipping;
+  return {
+    items,
+    items_qty: items.length,
+    base_subtotal: subtotal,
+    base_grand_total: grand,
+    grand_total: grand,
+    base_discount_amount: 0,
+    discount_amount: 0,
+    shipping_amount: shipping,
+    quote_currency_code: 'USD',
+  };
+}
+
+describe('CartProvider', () => {
+  let http: HttpTestingController;
+  const alert = vi.fn();
+
+  beforeEach(() => {
+    alert.mockClear();
+    http = setUpProviderTests({ provide: WindowAlert, useValue: { alert } });
+  });
+
+  afterEach(() => http.verify());
+
+  /** The cart service once its first refresh, on the stored home cart "abc", has answered. */
+  function startCart(): CartProvider {
+    localStorage.setItem('cart-id-default', 'abc');
+    const cart = TestBed.inject(CartProvider);
+    http.expectOne((request) => request.url.endsWith('/totals')).flush(totalsOf(20));
+    return cart;
+  }
+
+  it('creates one cart for operations that wait at the same time, and all of them use its id', () => {
+    const cart = TestBed.inject(CartProvider);
+    cart.refresh();
+    const added: unknown[] = [];
+    cart.add({ sku: 'rose' }, 1, false, []).subscribe((answer) => added.push(answer));
+
+    const creation = http.expectOne({
+      method: 'POST',
+      url: HOME + 'guest-carts/',
+    });
+    expect(creation.request.body).toBe('');
+    expect(creation.request.headers.get('Authorization')).toBe('Bearer ' + ACCESS_TOKEN);
+    creation.flush('abc');
+
+    expect(localStorage.getItem('cart-id-default')).toBe('abc');
+    const refreshes = http.match({
+      method: 'GET',
+      url: GUEST_CART + '/totals',
+    });
+    expect(refreshes).toHaveLength(2);
+    refreshes.forEach((request) => request.flush(totalsOf(0, [])));
+    http.expectOne({ method: 'POST', url: GUEST_CART + '/items' }).flush({ item_id: 1 });
+    http.expectOne(GUEST_CART + '/totals').flush(totalsOf(10));
+    expect(added).toEqual([{ item_id: 1 }]);
+    expect(cart.totals?.items).toEqual([line]);
+  });
+
+  it.each([
+    ['a guest', () => undefined, 'guest-carts/abc', ACCESS_TOKEN],
+    ['a customer, even with a guest cart id stored', () => signInAs('cust-1'), 'carts/mine', 'cust-1'],
+  ])('addresses the cart of %s with the JSON header set and its token', async (_who, signIn, path, token) => {
+    const cart = startCart();
+    signIn();
+
+    const target = await firstValueFrom(cart.cartTarget());
+
+    expect([target.base, target.path]).toEqual([HOME, path]);
+    expect(headersOf(target.headers)).toEqual({
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+      Authorization: 'Bearer ' + token,
+    });
+  });
+
+  it('keeps one cart per store and takes the base of the store that was current when asked', () => {
+    const cart = startCart();
+    const stores = TestBed.inject(MultiStoreProvider);
+    stores.setCountry('uk');
+    const targets: CartTarget[] = [];
+    cart.cartTarget().subscribe((target) => targets.push(target));
+
+    const creation = http.expectOne({
+      method: 'POST',
+      url: storeBase('uk') + 'guest-carts/',
+    });
+    stores.setCountry('fr');
+    creation.flush('uk-cart');
+
+    expect(targets.map((target) => target.base + target.path)).toEqual([storeBase('uk') + 'guest-carts/uk-cart']);
+    expect(localStorage.getItem('cart-id-uk')).toBe('uk-cart');
+    expect(localStorage.getItem('cart-id-default')).toBe('abc');
+  });
+
+  it.each([
+    ['one line below 10', 14.99, totalsOf(9.99)],
+    ['one line at 10', 10, totalsOf(10)],
+    ['no lines', 0, totalsOf(0, [])],
+    ['a server grand total with shipping', 25, totalsOf(25, [line], 15)],
+  ])('refresh with %s sets both grand totals to %s', (_case, grand, answer) => {
+    const cart = startCart();
+    const announced = vi.fn();
+    cart.refreshEvent.subscribe(announced);
+    cart.refresh(true);
+    http.expectOne(GUEST_CART + '/totals').flush(answer);
+
+    expect(cart.totals).toEqual({
+      ...answer,
+      base_grand_total: grand,
+      grand_total: grand,
+    });
+    expect(announced).toHaveBeenCalledWith(cart.totals);
+  });
+
+  it.each([
+    [401, false],
+    [404, false],
+    [0, true],
+    [500, true],
+  ])('a totals failure with status %i keeps the login and the cart id: %s', (status, kept) => {
+    signInAs('cust-1');
+    const cart = startCart();
+    const before = cart.totals;
+    cart.refresh();
+
+    const request = http.expectOne(HOME + 'carts/mine/totals');
+    if (status) request.flush({ message: 'refused' }, { status, statusText: 'Error' });
+    else request.error(new ProgressEvent('error'));
+
+    expect(TestBed.inject(AuthProvider).is_Loggedin()).toBe(kept);
+    expect(localStorage.getItem('cart-id-default')).toBe(kept ? 'abc' : null);
+    expect(cart.totals).toBe(before);
+  });
+
+  it.each([404, '404'])(
+    'a cart creation answered with %j alerts the order e-mail, stores nothing and goes on with an empty id',
+    (answer) => {
+      signInAs('cust-1');
+      const cart = TestBed.inject(CartProvider);
+      http.expectOne({ method: 'POST', url: HOME + 'carts/mine' }).flush(answer);
+
+      expect(alert).toHaveBeenCalledExactlyOnceWith(
+        ' With this customer account we are not able to process the checkout , please contact with us ' + ORDER_EMAIL,
+      );
+      expect(localStorage.getItem('cart-id-default')).toBeNull();
+      http.expectOne(HOME + 'carts/mine/totals').flush(totalsOf(0, []));
+      expect(cart.totals?.items).toEqual([]);
+    },
+  );
+
+  it.each([
+    [
+      'with options, as a record carrying them',
+      true,
+      {
+        quote_id: 'abc',
+        sku: 'rose',
+        qty: '2',
+        product_option: {
+          extension_attributes: {
+            custom_options: [{ option_id: 3, option_value: '11' }],
+          },
+        },
+      },
+    ],
+    [
+      'without options, as JSON text whatever options holds',
+      false,
+      JSON.stringify({ cartItem: { quote_id: 'abc', sku: 'rose', qty: '2' } }),
+    ],
+  ])('add posts the line %s', (_case, hasOptions, expected) => {
+    const cart = startCart();
+    cart.add({ sku: 'rose' }, '2', hasOptions, [{ option_id: 3, option_value: '11' }]).subscribe();
+
+    const request = http.expectOne({
+      method: 'POST',
+      url: GUEST_CART + '/items',
+    });
+    expect(request.request.body).toEqual(hasOptions ? { cartItem: expected } : expected);
+    request.flush({ item_id: 8 });
+    http.expectOne(GUEST_CART + '/totals').flush(totalsOf(20));
+  });
+
+  it.each([
+    ['plus', 3],
+    ['minus', 1],
+  ])('update %s on a line of 2 asks for quantity %i, then refreshes', (direction, qty) => {
+    const cart = startCart();
+    cart.update(line, direction);
+
+    const request = http.expectOne({
+      method: 'PUT',
+      url: GUEST_CART + '/items/7',
+    });
+    expect(request.request.body).toBe(JSON.stringify({ cartItem: { quote_id: 'abc', item_id: 7, qty } }));
+    request.flush({ item_id: 7, qty });
+    http.expectOne(GUEST_CART + '/totals').flush(totalsOf(20));
+  });
+
+  it('minus on a single item removes the line, and only a true answer refreshes', () => {
+    const cart = startCart();
+    cart.update({ ...line, qty: 1 }, 'minus');
+    http.expectOne({ method: 'DELETE', url: GUEST_CART + '/items/7' }).flush(true);
+    http.expectOne(GUEST_CART + '/totals').flush(totalsOf(0, []));
+
+    cart.del(line);
+    http.expectOne({ method: 'DELETE', url: GUEST_CART + '/items/7' }).flush(false);
+  });
+
+  it("reset drops the store's cart id and loads the totals of a new cart", () => {
+    const cart = startCart();
+    cart.reset();
+    http.expectOne({ method: 'POST', url: HOME + 'guest-carts/' }).flush('new-cart');
+    http.expectOne(HOME + 'guest-carts/new-cart/totals').flush(totalsOf(0, []));
+    expect(localStorage.getItem('cart-id-default')).toBe('new-cart');
+  });
+
+  it('getBlock sends the integration token while signed in and falls back to "No promotion found"', async () => {
+    signInAs('cust-1');
+    const cart = startCart();
+
+    const block = firstValueFrom(cart.getBlock(48));
+    const request = http.expectOne({
+      method: 'GET',
+      url: HOME + 'cmsBlock/48',
+    });
+    expect(request.request.headers.get('Authorization')).toBe('Bearer ' + ACCESS_TOKEN);
+    request.flush({ id: 48, content: '<p>Sale</p>' });
+    expect(await block).toBe('<p>Sale</p>');
+
+    const missing = firstValueFrom(cart.getBlock(48));
+    http.expectOne(HOME + 'cmsBlock/48').flush({ message: 'gone' }, { status: 404, statusText: 'Not Found' });
+    expect(await missing).toBe('No promotion found');
+  });
+});

@@ -1,0 +1,24 @@
+// Test bed for the providers: empty web storage, the HTTP client talking to the testing backend.
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { type Provider, provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+
+export function setUpProviderTests(...providers: Provider[]): HttpTestingController {
+  localStorage.clear();
+  sessionStorage.clear();
+  TestBed.configureTestingModule({
+    providers: [provideZonelessChangeDetection(), provideHttpClient(), provideHttpClientTesting(), ...providers],
+  });
+  return TestBed.inject(HttpTestingController);
+}
+
+/** Stores a customer login the way a sign-in does: the token as a JSON string literal. */
+export function signInAs(customerToken: string): void {
+  localStorage.setItem('currentUser', JSON.stringify({ token: JSON.stringify(customerToken) }));
+}
+
+/** The headers of a request as a plain record. */
+export function headersOf(headers: { keys(): string[]; get(name: string): string | null }): Record<string, string> {
+  return Object.fromEntries(headers.keys().map((name) => [name, headers.get(name) ?? '']));
+}
