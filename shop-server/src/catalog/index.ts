@@ -2,6 +2,9 @@
 import type { Routes } from '../app.ts';
 import { categoryRoutes } from './category-routes.ts';
 import { mediaRoutes } from '../media/media-routes.ts';
+import { avatarRoutes } from '../stubs/avatar.ts';
+import { chatRoutes } from '../stubs/chat.ts';
+import { paypalRoutes } from '../stubs/paypal.ts';
 import { productRoutes } from './product-routes.ts';
 import { secondServerRoutes } from './second-server.ts';
 
@@ -10,4 +13,7 @@ export const catalogModules: ((routes: Routes) => void)[] = [
   categoryRoutes,
   secondServerRoutes,
   mediaRoutes,
+  paypalRoutes,
+  chatRoutes,
+  avatarRoutes,
 ];

@@ -1,12 +1,11 @@
 // Media of the shop and its second server, drawn at first request and kept in memory: product, category and
-// banner pictures for the files the seed names (anything else is missing, as on a real shop), and the avatar
-// service's default picture.
+// banner pictures for the files the seed names (anything else is missing, as on a real shop).
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Routes } from '../app.ts';
 import { bannerImages } from '../catalog/banners.ts';
 import { categoryImages } from '../catalog/categories.ts';
 import { allProducts } from '../catalog/products.ts';
-import { avatarPicture, captionPicture } from './pictures.ts';
+import { captionPicture } from './pictures.ts';
 
 const drawn = new Map<string, Buffer>();
 
@@ -20,7 +19,7 @@ function productImages(): Map<string, string> {
   return images;
 }
 
-function sendPng(reply: FastifyReply, key: string, draw: () => Buffer) {
+export function sendPng(reply: FastifyReply, key: string, draw: () => Buffer) {
   const png = drawn.get(key) ?? drawn.set(key, draw()).get(key)!;
   return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(png);
 }
@@ -39,9 +38,4 @@ export function mediaRoutes(routes: Routes): void {
   pictureFolder(routes, '/pub/media/catalog/product/', productImages, [320, 320, 6], '/');
   pictureFolder(routes, '/pub/media/catalog/category/', categoryImages, [320, 240, 6]);
   pictureFolder(routes, '/second/pub/media/', bannerImages, [780, 300, 7]);
-  routes.raw.get('/avatar/*', (req: FastifyRequest, reply: FastifyReply) => {
-    const asked = Number((req.query as Record<string, string>)['s'] ?? 80);
-    const size = Number.isInteger(asked) ? Math.min(Math.max(asked, 16), 512) : 80;
-    return sendPng(reply, 'avatar:' + size, () => avatarPicture(size));
-  });
 }
