@@ -8,7 +8,7 @@ import {
   requireCustomer,
   ShopError,
 } from '../core.ts';
-import { field, invalidValue, isRecord, requiredRecord, text } from '../cart/input.ts';
+import { field, invalidValue, isEmail, isRecord, requiredRecord, text } from '../cart/input.ts';
 import { isAdminLogin } from './admin.ts';
 import { addCustomer, customerRecord, findCustomer, findCustomerByEmail } from './customers.ts';
 import { checkPasswordRules, hashPassword, verifyPassword } from './passwords.ts';
@@ -19,7 +19,6 @@ const signInIncorrect = () =>
     'The account sign-in was incorrect or your account is disabled temporarily. Please wait and try again later.',
   );
 
-const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 const GENDERS = [0, 1, 2, 3];
 
 function credentials(body: unknown): { username: string; password: string } {
@@ -42,7 +41,7 @@ async function signUp(store: string, body: unknown) {
     lastname: text(customer['lastname']),
   };
   for (const [name, value] of Object.entries(names)) if (value === '') throw requiredField(name);
-  if (!EMAIL.test(email)) throw invalidValue('email', email);
+  if (!isEmail(email)) throw invalidValue('email', email);
   const gender = Number(customer['gender'] ?? 0);
   if (!GENDERS.includes(gender)) throw invalidValue('gender', customer['gender']);
   const password_hash = await hashPassword(password);

@@ -24,6 +24,8 @@ export function requiredRecord(source: unknown, snake: string): Json {
 export const text = (value: unknown): string =>
   typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
 
+export const isEmail = (value: string) => /^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(value);
+
 export const invalidValue = (fieldName: string, value: unknown) =>
   new ShopError(400, 'Invalid value of "%value" provided for the %fieldName field.', { fieldName, value });
 
