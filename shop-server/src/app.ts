@@ -69,7 +69,6 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       if (fault.malformed) return reply.code(fault.status ?? 200).type('application/json').send('{"items": [');
       if (fault.status) return reply.code(fault.status).send(fault.body ?? { message: 'Injected fault' });
     });
-    registerTestHooks(app);
   }
 
   app.setErrorHandler((error, _req, reply) => {
@@ -118,5 +117,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   };
 
   for (const module of options.modules) module(routes);
+  // After the modules, so the hooks they add are mounted too.
+  if (options.testHooks) registerTestHooks(app);
   return app;
 }
