@@ -272,3 +272,16 @@ describe('totals', () => {
     assert.deepEqual([totals.items, totals.subtotal, totals.grand_total, totals.items_qty], [[], 0, 0, 0]);
   });
 });
+
+describe('the cart record', () => {
+  it('opens carts/:cartId to the integration and to the owning customer only', async () => {
+    const token = await signIn();
+    const cartId = (await call('POST', 'carts/mine', { token })).body;
+    assert.equal((await call('GET', `carts/${cartId}`)).body.id, cartId);
+    assert.equal((await call('GET', `carts/${cartId}`, { token })).body.customer.email, 'demo.customer@example.com');
+    assert.deepEqual((await call('GET', `carts/${cartId}`, { token: '' })).body.parameters, {
+      resources: 'Magento_Cart::manage',
+    });
+    assert.equal((await call('GET', 'carts/999')).status, 404);
+  });
+});

@@ -5,7 +5,6 @@ import { customerRecord, findCustomer, storeId } from '../account/customers.ts';
 import { cartRoute, isGuestCart } from './addressing.ts';
 import { cartById, createGuestCart, customerCartFor, isVirtual, type Cart } from './carts.ts';
 import { applyCoupon, removeCoupon } from './coupons.ts';
-import { numeric } from './input.ts';
 import { addItem, itemView, removeItem, updateItem } from './items.ts';
 import { cartTotals } from './totals.ts';
 
@@ -43,7 +42,7 @@ function cartRecord(cart: Cart) {
 
 /** "carts/:cartId" is an admin route; the stand-in also lets a customer read their own cart. */
 function cartForCaller(caller: Caller, store: string, cartIdText: string): Cart {
-  const cart = cartById(numeric(cartIdText, 'int'));
+  const cart = cartById(Number(cartIdText));
   const isOwner = caller.kind === 'customer' && cart?.customer_id === caller.customerId;
   if (caller.kind !== 'integration' && caller.kind !== 'admin' && !isOwner) throw notAuthorized('Magento_Cart::manage');
   if (!cart || cart.store !== store) throw noSuchEntity('cartId', Number(cartIdText));
