@@ -28,9 +28,21 @@ let requests: LoggedRequest[] = [];
 let faults: Fault[] = [];
 const listeners: ((app: FastifyInstance) => void)[] = [];
 
+const SECRET_FIELDS = new Set(['password', 'cc_number', 'cc_cid']);
+
+/** The log keeps that a secret was sent, never the secret itself. */
+function redacted(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(redacted);
+  if (!value || typeof value !== 'object') return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([key, field]) => [key, SECRET_FIELDS.has(key) ? '[redacted]' : redacted(field)]),
+  );
+}
+
 export function logRequest(req: FastifyRequest): void {
   const [path, query = ''] = req.url.split(/\?(.*)/s);
-  requests.push({ method: req.method, path, query, headers: { ...req.headers }, body: req.body, at: Date.now() });
+  const body = typeof req.body === 'string' ? req.body : redacted(req.body);
+  requests.push({ method: req.method, path, query, headers: { ...req.headers }, body, at: Date.now() });
 }
 
 export function faultFor(req: FastifyRequest): Fault | undefined {
