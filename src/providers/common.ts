@@ -1,0 +1,46 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import type { Observable } from 'rxjs';
+import { ACCESS_TOKEN, SECOND_SERVER_URL } from '../settings';
+import { getJson } from './catalog';
+import type { Category, SearchResult } from './catalog-records';
+import { segment, xhrHeaders } from './shop-request';
+
+const SECOND_SERVER_BASE = SECOND_SERVER_URL + 'rest/V1/';
+
+/** Categories and category products of the second server, the same for every store. */
+@Injectable({ providedIn: 'root' })
+export class CommonProvider {
+  readonly http = inject(HttpClient);
+
+  /** The "City Specials" category of the second server. */
+  readonly city_special = 5624;
+  /** The catering category of the second server. */
+  readonly catering = 5860;
+
+  getCategories(id: number): Observable<Category> {
+    return this.category(id);
+  }
+
+  /** The same request as `getCategories`, made once per child id. */
+  getChildCategories(id: number | string): Observable<Category> {
+    return this.category(id);
+  }
+
+  /** Every product of the category in one answer. */
+  getProductsByCategory(id: number): Observable<SearchResult> {
+    return this.get<SearchResult>(
+      'products/?searchCriteria[filter_groups][0][filters][0][field]=category_id' +
+        '&searchCriteria[filter_groups][0][filters][0][value]=' +
+        segment(id),
+    );
+  }
+
+  private category(id: number | string): Observable<Category> {
+    return this.get<Category>('categories/' + segment(id));
+  }
+
+  private get<T>(path: string): Observable<T> {
+    return getJson<T>(this.http, SECOND_SERVER_BASE + path, xhrHeaders(ACCESS_TOKEN));
+  }
+}
