@@ -1,0 +1,69 @@
+// The browser tests' `test`: every test starts from the stand-in's seed and an empty browser (each test gets a
+// new context, so local and session storage start empty), and fails on a console error it did not expect.
+import { test as base, expect, type Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { StandIn } from './stand-in';
+
+export { expect };
+
+export interface ConsoleErrors {
+  /** Accepts the console errors and page errors that match, e.g. the failure a test provokes on purpose. */
+  allow(pattern: RegExp | string): void;
+  /** Every error seen so far, expected or not: the console text (with the resource address) or the page error. */
+  readonly seen: readonly string[];
+}
+
+interface Fixtures {
+  /** The stand-in shop, reset to its seed before the test. */
+  standIn: StandIn;
+  consoleErrors: ConsoleErrors;
+  /** Saves the page as e2e/screenshots/<name>.png and returns the file's path. */
+  screenshot: (name: string) => Promise<string>;
+}
+
+const SCREENSHOTS = join(__dirname, '..', 'screenshots');
+
+function watchErrors(page: Page): ConsoleErrors & { unexpected(): string[] } {
+  const seen: string[] = [];
+  const allowed: (RegExp | string)[] = [];
+  page.on('console', (message) => {
+    if (message.type() !== 'error') return;
+    const where = message.location().url;
+    seen.push(where ? `${message.text()} (${where})` : message.text());
+  });
+  page.on('pageerror', (error) => seen.push(`page error: ${error.message}`));
+  const isAllowed = (text: string) => allowed.some((p) => (typeof p === 'string' ? text.includes(p) : p.test(text)));
+  return {
+    allow: (pattern) => void allowed.push(pattern),
+    seen,
+    unexpected: () => seen.filter((text) => !isAllowed(text)),
+  };
+}
+
+export const test = base.extend<Fixtures>({
+  standIn: [
+    async ({}, use) => {
+      const standIn = new StandIn();
+      await standIn.reset();
+      await use(standIn);
+    },
+    { auto: true },
+  ],
+  consoleErrors: [
+    async ({ page }, use) => {
+      const errors = watchErrors(page);
+      await use(errors);
+      expect(errors.unexpected(), 'unexpected console or page errors').toEqual([]);
+    },
+    { auto: true },
+  ],
+  screenshot: async ({ page }, use) => {
+    await use(async (name) => {
+      mkdirSync(SCREENSHOTS, { recursive: true });
+      const file = join(SCREENSHOTS, `${name.replace(/[^\w.-]+/g, '-')}.png`);
+      await page.screenshot({ path: file });
+      return file;
+    });
+  },
+});

@@ -1,0 +1,84 @@
+// Proves that `npm run build` takes the settings from the environment: a build for another shop carries that
+// shop's address into the bundle and the running app, and the chat settings into the index page.
+// Run with `node --test scripts/check-build-settings.mjs` (npm test does).
+import { chromium } from '@playwright/test';
+import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { CHROMIUM_FLAGS, findChromium, HOW_TO_POINT_AT_A_BROWSER } from './chromium.mjs';
+import { ROOT } from './lib/run.mjs';
+import { DEFAULT_SETTINGS, withoutSettings } from './lib/settings-env.mjs';
+import { serveApp } from './serve-app.mjs';
+
+const OTHER_SHOP = 'http://shop.test.example/';
+const OTHER_CHAT = {
+  CHAT_ACCOUNT_KEY: 'checkchatkey1234567890',
+  CHAT_SCRIPT_URL: 'http://chat.test.example/widget.js',
+};
+
+describe('a build with settings from the environment', () => {
+  const out = mkdtempSync(join(tmpdir(), 'merivo-build-'));
+  const dir = join(out, 'browser');
+
+  before(() => {
+    const build = spawnSync(process.execPath, ['scripts/build.mjs', '--output-path', out], {
+      cwd: ROOT,
+      encoding: 'utf8',
+      env: { ...withoutSettings(), SHOP_SERVER_URL: OTHER_SHOP, ...OTHER_CHAT },
+    });
+    assert.equal(build.status, 0, `the build failed:\n${build.stdout}\n${build.stderr}`);
+  });
+  after(() => rmSync(out, { recursive: true, force: true }));
+
+  it('fills the index page chat loader with the chat settings', () => {
+    const index = readFileSync(join(dir, 'index.html'), 'utf8');
+    assert.ok(index.includes(OTHER_CHAT.CHAT_ACCOUNT_KEY), 'the index page lacks the chat key from the environment');
+    assert.ok(index.includes(OTHER_CHAT.CHAT_SCRIPT_URL), 'the index page lacks the chat script address');
+    assert.ok(!index.includes(DEFAULT_SETTINGS.CHAT_ACCOUNT_KEY), 'the index page still has the default chat key');
+    assert.doesNotMatch(index, /__CHAT_[A-Z_]+__/);
+  });
+
+  it('puts the shop address into the bundle', () => {
+    const bundles = readdirSync(dir).filter((name) => name.endsWith('.js'));
+    assert.ok(bundles.some((name) => readFileSync(join(dir, name), 'utf8').includes(OTHER_SHOP)));
+  });
+
+  // The defaults stay in the bundle as fallbacks, so only the running app shows which address it uses.
+  it('sends the shop requests of the running app to that address and none to the default one', async () => {
+    const executablePath = findChromium();
+    assert.ok(executablePath, HOW_TO_POINT_AT_A_BROWSER);
+    const server = await serveApp({ dir, port: 0 });
+    const app = `http://127.0.0.1:${server.address().port}/`;
+    const browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS });
+    try {
+      const page = await browser.newPage();
+      const elsewhere = [];
+      await page.route('**/*', (route) => {
+        const url = route.request().url();
+        if (url.startsWith(app)) return route.continue();
+        elsewhere.push(url);
+        return route.fulfill({
+          status: 404,
+          json: { message: 'Not here' },
+          headers: { 'Access-Control-Allow-Origin': '*' },
+        });
+      });
+      await page.goto(app, { waitUntil: 'networkidle' });
+      const toOtherShop = () => elsewhere.some((url) => url.startsWith(OTHER_SHOP + 'rest/'));
+      for (let waited = 0; !toOtherShop() && waited < 10_000; waited += 250) await page.waitForTimeout(250);
+      assert.ok(toOtherShop(), 'the app sent no request to the shop at start');
+      await page.waitForLoadState('networkidle');
+      const defaultShopRest = DEFAULT_SETTINGS.SHOP_SERVER_URL + 'rest/';
+      assert.deepEqual(
+        elsewhere.filter((url) => url.startsWith(defaultShopRest)),
+        [],
+      );
+    } finally {
+      await browser.close();
+      server.close();
+    }
+  });
+});

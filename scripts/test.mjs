@@ -1,0 +1,132 @@
+// Every test of the project, in order, ending with one line per runner: `node scripts/test.mjs`.
+// Installs what is missing first: the npm dependencies, and Debian's chromium when run as root.
+import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { findChromium, HOW_TO_POINT_AT_A_BROWSER } from './chromium.mjs';
+import { ensureInstalled, ROOT, run, runNode } from './lib/run.mjs';
+import { withoutSettings, settingsFromEnv } from './lib/settings-env.mjs';
+import { playwrightCounts, summaryLine, tapCounts, vitestCounts } from './lib/summaries.mjs';
+
+async function ensureChromium() {
+  const found = findChromium();
+  if (found) return found;
+  if (process.getuid?.() !== 0) throw new Error(HOW_TO_POINT_AT_A_BROWSER);
+  console.log('Installing Debian chromium (apt-get install -y chromium) ...');
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  if ((await run('apt-get', ['install', '-y', 'chromium'], { env })) !== 0) {
+    await run('apt-get', ['update'], { env });
+    await run('apt-get', ['install', '-y', 'chromium'], { env });
+  }
+  const installed = findChromium();
+  if (!installed) throw new Error(`apt-get could not install chromium. ${HOW_TO_POINT_AT_A_BROWSER}`);
+  return installed;
+}
+
+const testFiles = (dir, suffix) =>
+  existsSync(join(ROOT, dir))
+    ? readdirSync(join(ROOT, dir))
+        .filter((name) => name.endsWith(suffix))
+        .sort()
+        .map((name) => `${dir}/${name}`)
+    : [];
+
+const reports = mkdtempSync(join(tmpdir(), 'merivo-test-'));
+const report = (name) => join(reports, name);
+
+/** node:test with its readable reporter on the terminal and TAP into a file for the count. */
+function nodeTests(name, files, preload = []) {
+  const tap = report(`${name}.tap`);
+  return {
+    name,
+    skip: files.length ? undefined : 'no test files',
+    run: (env) =>
+      runNode(
+        [
+          ...preload,
+          '--test',
+          '--test-reporter=spec',
+          '--test-reporter-destination=stdout',
+          '--test-reporter=tap',
+          `--test-reporter-destination=${tap}`,
+          ...files,
+        ],
+        { env },
+      ),
+    counts: () => tapCounts(tap),
+  };
+}
+
+/** A step that is one check: it passes or fails as a whole. */
+const oneCheck = (name, args, needsBuild) => ({ name, needsBuild, run: (env) => runNode(args, { env }) });
+
+const steps = [
+  {
+    name: 'app unit tests',
+    run: (env) =>
+      runNode(
+        [
+          `${ROOT}node_modules/@angular/cli/bin/ng.js`,
+          'test',
+          '--watch=false',
+          '--reporters=json',
+          '--reporters=default',
+          `--output-file=${report('unit.json')}`,
+        ],
+        { env },
+      ),
+    counts: () => vitestCounts(report('unit.json')),
+  },
+  nodeTests('stand-in tests', testFiles('shop-server/test', '.test.ts'), ['--import', 'tsx']),
+  nodeTests('script tests', testFiles('scripts/test', '.test.mjs')),
+  nodeTests('build settings', ['scripts/check-build-settings.mjs']),
+  { ...oneCheck('production build', ['scripts/build.mjs']), build: true },
+  oneCheck('size', ['scripts/size.mjs'], true),
+  {
+    name: 'browser tests',
+    needsBuild: true,
+    run: (env) =>
+      runNode([`${ROOT}node_modules/@playwright/test/cli.js`, 'test', '--reporter=list,json'], {
+        env: { ...env, PLAYWRIGHT_JSON_OUTPUT_FILE: report('e2e.json') },
+      }),
+    counts: () => playwrightCounts(report('e2e.json')),
+  },
+];
+
+const began = Date.now();
+let env;
+try {
+  await ensureInstalled();
+  env = { ...withoutSettings(), CHROMIUM_PATH: await ensureChromium() };
+} catch (error) {
+  console.error(error.message);
+  process.exit(1);
+}
+const ignored = Object.keys(settingsFromEnv());
+if (ignored.length) console.log(`The tests build for the stand-in shop: ignoring ${ignored.join(', ')}`);
+
+const lines = [];
+let allOk = true;
+let built = true;
+for (const step of steps) {
+  const skip = step.skip ?? (step.needsBuild && !built ? 'the production build failed' : undefined);
+  if (skip) {
+    lines.push(`${step.name}: 0 passed, 0 failed (not run: ${skip})`);
+    if (step.needsBuild) allOk = false;
+    continue;
+  }
+  console.log(`\n=== ${step.name} ===`);
+  const started = Date.now();
+  const code = await step.run(env);
+  const counts = step.counts ? step.counts() : { passed: code === 0 ? 1 : 0, failed: code === 0 ? 0 : 1 };
+  const { line, ok } = summaryLine(step.name, counts, code);
+  console.log(`=== ${step.name} done in ${Math.round((Date.now() - started) / 1000)} s ===`);
+  lines.push(line);
+  allOk &&= ok;
+  if (step.build) built = code === 0;
+}
+rmSync(reports, { recursive: true, force: true });
+
+console.log(`\nSummary (${Math.round((Date.now() - began) / 1000)} s):`);
+for (const line of lines) console.log(line);
+process.exit(allOk ? 0 : 1);
