@@ -66,7 +66,11 @@ export function buildServer(options: ServerOptions): FastifyInstance {
         req.raw.socket.destroy();
         return reply;
       }
-      if (fault.malformed) return reply.code(fault.status ?? 200).type('application/json').send('{"items": [');
+      if (fault.malformed)
+        return reply
+          .code(fault.status ?? 200)
+          .type('application/json')
+          .send('{"items": [');
       if (fault.status) return reply.code(fault.status).send(fault.body ?? { message: 'Injected fault' });
     });
   }
@@ -77,7 +81,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     if (status && status >= 400 && status < 500) return reply.code(status).send({ message: (error as Error).message });
     console.error(error);
     return reply.code(500).send({
-      message: 'Internal Error. Details are available in Magento log file. Report ID: webapi-' + Date.now().toString(16),
+      message:
+        'Internal Error. Details are available in Magento log file. Report ID: webapi-' + Date.now().toString(16),
     });
   });
 
@@ -98,7 +103,10 @@ export function buildServer(options: ServerOptions): FastifyInstance {
         raw: req,
       });
       // The shop answers a null result with [] and scalars as bare JSON.
-      return reply.code(200).type('application/json').send(JSON.stringify(result ?? []));
+      return reply
+        .code(200)
+        .type('application/json')
+        .send(JSON.stringify(result ?? []));
     };
 
   const routes: Routes = {

@@ -69,10 +69,7 @@ export function setClock(options: { offsetMs?: number; tokenLifetimeMs?: number 
 
 // ---- callers ----
 export type Caller =
-  | { kind: 'guest' }
-  | { kind: 'integration' }
-  | { kind: 'admin' }
-  | { kind: 'customer'; customerId: number };
+  { kind: 'guest' } | { kind: 'integration' } | { kind: 'admin' } | { kind: 'customer'; customerId: number };
 
 interface IssuedToken {
   kind: 'admin' | 'customer';

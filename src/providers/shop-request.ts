@@ -29,7 +29,11 @@ export function signinHeaders(): HttpHeaders {
 
 /** Cart, shipping, payment, CMS block and sign-up requests. */
 export function jsonHeaders(token: string): HttpHeaders {
-  return new HttpHeaders({ 'Content-Type': 'application/json', Accept: 'application/json', Authorization: bearer(token) });
+  return new HttpHeaders({
+    'Content-Type': 'application/json',
+    Accept: 'application/json',
+    Authorization: bearer(token),
+  });
 }
 
 /** The second server, and the shop's category routes. */
