@@ -1,6 +1,6 @@
 import { expect, test } from './support/fixtures';
 
-test('the production build starts against the stand-in shop', async ({ page, standIn }) => {
+test('the production build starts against the stand-in shop', async ({ page, standIn, saveScreenshot }) => {
   await page.goto('/');
   await expect(page).toHaveTitle('Merivo App');
   await expect(page.locator('app-css ion-app')).toBeAttached();
@@ -10,4 +10,5 @@ test('the production build starts against the stand-in shop', async ({ page, sta
       message: 'a shop request in the stand-in log',
     })
     .toBeGreaterThan(0);
+  await saveScreenshot('smoke-start');
 });

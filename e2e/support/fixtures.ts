@@ -18,8 +18,8 @@ interface Fixtures {
   /** The stand-in shop, reset to its seed before the test. */
   standIn: StandIn;
   consoleErrors: ConsoleErrors;
-  /** Saves the page as e2e/screenshots/<name>.png and returns the file's path. */
-  screenshot: (name: string) => Promise<string>;
+  /** Saves the page as e2e/screenshots/<name>.png and returns the file's path (`screenshot` is Playwright's option). */
+  saveScreenshot: (name: string) => Promise<string>;
 }
 
 const SCREENSHOTS = join(__dirname, '..', 'screenshots');
@@ -58,7 +58,7 @@ export const test = base.extend<Fixtures>({
     },
     { auto: true },
   ],
-  screenshot: async ({ page }, use) => {
+  saveScreenshot: async ({ page }, use) => {
     await use(async (name) => {
       mkdirSync(SCREENSHOTS, { recursive: true });
       const file = join(SCREENSHOTS, `${name.replace(/[^\w.-]+/g, '-')}.png`);
