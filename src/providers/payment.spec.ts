@@ -1,0 +1,214 @@
+import type { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { ACCESS_TOKEN } from '../settings';
+import type { CartTotals } from './cart';
+import { ORDER_STEP_PAUSE_MS, PaymentProvider, type StoredPaypalPayment } from './payment';
+import { setUpProviderTests, signInAs } from './provider-testing';
+import { storeBase } from './shop-request';
+
+const HOME = storeBase('default');
+const CART = HOME + 'guest-carts/abc';
+
+const emptyTotals: CartTotals = {
+  items: [],
+  items_qty: 0,
+  base_subtotal: 0,
+  base_grand_total: 0,
+  grand_total: 0,
+  base_discount_amount: 0,
+  discount_amount: 0,
+  shipping_amount: 0,
+  quote_currency_code: 'USD',
+};
+
+const card = {
+  cc_exp_month: '4',
+  cc_exp_year: '2029',
+  cc_token: null,
+  cc_type: 'VI',
+  cc_number: 4111111111111111,
+  cc_cid: '123',
+  payment_method_nonce: 'ioof-dianr-peygz',
+  store_in_vault: true,
+};
+
+const paypalPayment: StoredPaypalPayment = {
+  cart: '5XY12',
+  payer: { status: 'VERIFIED', payer_info: { email: 'payer@example.com', payer_id: 'PAYER9' } },
+};
+
+/** The PayPal fields in the shop's order; the order request adds the address status among them. */
+const paypalToken = {
+  paypal_express_checkout_token: 'EC-5XY12',
+  paypal_express_checkout_shipping_overridden: true,
+  paypal_express_checkout_redirect_required: false,
+  paypal_express_checkout_shipping_method: '',
+  paypal_payer_status: 'VERIFIED',
+};
+const paypalPayer = {
+  paypal_payer_email: 'payer@example.com',
+  paypal_payer_id: 'PAYER9',
+  paypal_express_checkout_payer_id: 'PAYER9',
+};
+
+/** The payment-information body as the shop expects it, fields in order. */
+const paymentBody = (method: string, additionalData: object) =>
+  JSON.stringify({ email: 'ann@example.com', paymentMethod: { poNumber: null, method, additionalData } });
+
+describe('PaymentProvider', () => {
+  let http: HttpTestingController;
+
+  beforeEach(() => {
+    http = setUpProviderTests();
+    localStorage.setItem('cart-id-default', 'abc');
+    vi.useFakeTimers();
+  });
+
+  afterEach(() => {
+    http.verify();
+    vi.useRealTimers();
+  });
+
+  /** The provider once the cart service's first refresh has answered, with a card payment filled in. */
+  function startPayment(): PaymentProvider {
+    const payment = TestBed.inject(PaymentProvider);
+    http.expectOne(CART + '/totals').flush(emptyTotals);
+    payment.email = 'ann@example.com';
+    payment.setSelectedMethod('dedudu_zaradez');
+    Object.assign(payment.additionalData, { cc_exp_month: '4', cc_exp_year: '2029', cc_number: 4111111111111111 });
+    payment.additionalData.cc_cid = '123';
+    return payment;
+  }
+
+  /** Answers set-payment-information and lets the pause pass; the order request is then pending. */
+  function passPaymentStep(): { setPayment: TestRequest; order: TestRequest } {
+    const setPayment = http.expectOne({ method: 'POST', url: CART + '/set-payment-information' });
+    setPayment.flush(true);
+    vi.advanceTimersByTime(ORDER_STEP_PAUSE_MS);
+    return { setPayment, order: http.expectOne({ method: 'POST', url: CART + '/payment-information' }) };
+  }
+
+  it.each([
+    ['a card payment', null, card, card],
+    [
+      'a PayPal payment',
+      paypalPayment,
+      { ...card, ...paypalToken, ...paypalPayer },
+      { ...card, ...paypalToken, paypal_address_status: 'Confirmed', ...paypalPayer },
+    ],
+  ])('sends %s in both order requests', (_payment, stored, paymentData, orderData) => {
+    if (stored) localStorage.setItem('payment', JSON.stringify(stored));
+    const payment = startPayment();
+
+    payment.save();
+    const { setPayment, order } = passPaymentStep();
+
+    expect(setPayment.request.body).toBe(paymentBody('dedudu_zaradez', paymentData));
+    expect(order.request.body).toBe(paymentBody('dedudu_zaradez', orderData));
+    expect(order.request.headers.get('Authorization')).toBe('Bearer ' + ACCESS_TOKEN);
+    order.flush('42');
+    http.expectOne(HOME + 'guest-carts/').flush('new-cart');
+    http.expectOne(HOME + 'guest-carts/new-cart/totals').flush(emptyTotals);
+  });
+
+  it.each([
+    ['new', 'old'],
+    ['old', 'old'],
+    [null, null],
+  ])('after an order with the user status %s: new empty cart, status %s, PayPal payment gone', (status, after) => {
+    if (status) sessionStorage.setItem('is_user_new', status);
+    localStorage.setItem('payment', JSON.stringify(paypalPayment));
+    const payment = startPayment();
+    const placed: number[] = [];
+    payment.orderPlacedEvent.subscribe((id) => placed.push(id));
+
+    payment.save();
+    passPaymentStep().order.flush('42');
+
+    expect(localStorage.getItem('cart-id-default')).toBeNull();
+    http.expectOne({ method: 'POST', url: HOME + 'guest-carts/' }).flush('new-cart');
+    http.expectOne(HOME + 'guest-carts/new-cart/totals').flush(emptyTotals);
+    expect(payment._magento.totals?.items).toEqual([]);
+    expect([payment.isPlacingOrder, payment.isOrderPlaced, payment.orderId, placed]).toEqual([false, true, 42, [42]]);
+    expect(sessionStorage.getItem('is_user_new')).toBe(after);
+    expect(localStorage.getItem('payment')).toBeNull();
+
+    payment.save();
+    const nextPayment = http.expectOne(HOME + 'guest-carts/new-cart/set-payment-information');
+    expect(nextPayment.request.body).toBe(paymentBody('dedudu_zaradez', card));
+    nextPayment.flush(true);
+    vi.advanceTimersByTime(ORDER_STEP_PAUSE_MS);
+    http.expectOne(HOME + 'guest-carts/new-cart/payment-information').flush('43');
+    http.expectOne(HOME + 'guest-carts/').flush('third-cart');
+    http.expectOne(HOME + 'guest-carts/third-cart/totals').flush(emptyTotals);
+  });
+
+  it('a dropped order request still ends the order, with a message of its own', () => {
+    const payment = startPayment();
+
+    payment.save();
+    passPaymentStep().order.error(new ProgressEvent('error'));
+
+    expect(payment.isPlacingOrder).toBe(false);
+    expect(payment.order_error).toMatch(/could not be placed/);
+  });
+
+  it('sends one order while one is under way, however often it is asked for', () => {
+    const payment = startPayment();
+
+    payment.save();
+    payment.save();
+    const { order } = passPaymentStep();
+    payment.save();
+    payment.saveAndPlaceOrder();
+
+    order.flush('42');
+    expect(payment.orderId).toBe(42);
+    http.expectOne(HOME + 'guest-carts/').flush('new-cart');
+    http.expectOne(HOME + 'guest-carts/new-cart/totals').flush(emptyTotals);
+  });
+
+  it.each([
+    ['LwpJzio_Lrxhcl', 'LwpJzio_Lrxhcl', { status: 200, body: true }, false],
+    ['SPRING 10/OFF', 'SPRING%2010%2FOFF', { status: 200, body: true }, false],
+    ['NOPE', 'NOPE', { status: 404, body: { message: "The coupon code isn't valid." } }, true],
+  ])('applies the coupon %s as one path segment', (code, pathCode, answer, refused) => {
+    const payment = startPayment();
+
+    payment.applyCoupon(code);
+    const request = http.expectOne({ method: 'PUT', url: CART + '/coupons/' + pathCode });
+    expect(request.request.body).toEqual({ cartId: 'abc' });
+    request.flush(answer.body, { status: answer.status, statusText: 'x' });
+
+    if (!refused) http.expectOne(CART + '/totals').flush({ ...emptyTotals, coupon_code: code });
+    expect(payment.coupon_error).toBe(refused);
+  });
+
+  it.each([
+    [['free', 'dedudu_zaradez'], '', ['dedudu_zaradez']],
+    [['free'], 'free', []],
+    [['dedudu_zaradez'], 'dedudu_zaradez', ['dedudu_zaradez']],
+  ])('offers the methods %j without "free", choosing a single one', (codes, chosen, offered) => {
+    const payment = TestBed.inject(PaymentProvider);
+    http.expectOne(CART + '/totals').flush(emptyTotals);
+
+    payment.loadMethods();
+    http.expectOne(CART + '/payment-methods').flush(codes.map((code) => ({ code, title: code })));
+
+    expect(payment.methodCode).toBe(chosen);
+    expect(payment.availableMethods.map((method) => method.code)).toEqual(offered);
+  });
+
+  it.each([
+    ['a signed-in customer', true, 'ann@example.com'],
+    ['a customer who has signed out', false, ''],
+  ])('takes the order e-mail of %s from the stored user name', (_who, signedIn, email) => {
+    localStorage.setItem('User', JSON.stringify({ user: JSON.stringify({ username: 'ann@example.com' }) }));
+    if (signedIn) signInAs('cust-1');
+
+    const payment = TestBed.inject(PaymentProvider);
+    http.expectOne((request) => request.url.endsWith('/totals')).flush(emptyTotals);
+
+    expect(payment.email).toBe(email);
+  });
+});

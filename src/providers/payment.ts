@@ -1,0 +1,316 @@
+import { HttpClient } from '@angular/common/http';
+import { EventEmitter, Injectable, inject, signal } from '@angular/core';
+import { type Observable, switchMap, zip } from 'rxjs';
+import { LocalStore } from '../platform/storage';
+import { AuthProvider } from './auth';
+import { CartProvider, type CartTarget } from './cart';
+import { HttpError, asHttpError } from './http-error';
+import { segment } from './shop-request';
+
+/** One payment method offered for the cart. */
+export interface PaymentMethod {
+  code: string;
+  title: string;
+}
+
+/** The payment's additional data: the card fields, and the PayPal fields while a PayPal payment is stored. */
+export interface PaymentAdditionalData {
+  cc_exp_month: string;
+  cc_exp_year: string;
+  cc_token: null;
+  cc_type: string;
+  /** A number once the card form's numeric input has filled it. */
+  cc_number: string | number;
+  cc_cid: string;
+  payment_method_nonce: string;
+  store_in_vault: boolean;
+  paypal_express_checkout_token?: string;
+  paypal_express_checkout_shipping_overridden?: boolean;
+  paypal_express_checkout_redirect_required?: boolean;
+  paypal_express_checkout_shipping_method?: string;
+  paypal_payer_status?: string;
+  paypal_address_status?: string;
+  paypal_payer_email?: string;
+  paypal_payer_id?: string;
+  paypal_express_checkout_payer_id?: string;
+}
+
+/** The executed PayPal payment as PayPal's checkout script delivers it; the fields read here. */
+export interface StoredPaypalPayment {
+  cart: string;
+  payer: { status: string; payer_info: { email: string; payer_id: string } };
+}
+
+/** Pause between one answer of the order chain and the next request. */
+export const ORDER_STEP_PAUSE_MS = 300;
+/** Shown when an order step fails without a message of the shop. */
+export const ORDER_FAILED = 'Your order could not be placed. Please try again.';
+
+const PAYPAL_PAYMENT_KEY = 'payment';
+
+/** Where the order chain is: billing save, set-payment-information, the order request. */
+type OrderStage = 'idle' | 'billing' | 'payment' | 'order';
+
+/** The checkout's payment side; a failed order step puts the shop's message in `order_error` for the checkout. */
+@Injectable({ providedIn: 'root' })
+export class PaymentProvider {
+  readonly http = inject(HttpClient);
+  readonly _magento = inject(CartProvider);
+  readonly auth = inject(AuthProvider);
+  private readonly local = inject(LocalStore);
+
+  private readonly methods = signal<PaymentMethod[]>([]);
+  private readonly chosenCode = signal('');
+  private readonly couponRefused = signal(false);
+  private readonly placing = signal(false);
+  private readonly placed = signal(false);
+  private readonly placedId = signal(0);
+  private readonly orderFailure = signal('');
+  private stage: OrderStage = 'idle';
+
+  email = '';
+  additionalData: PaymentAdditionalData = {
+    cc_exp_month: '',
+    cc_exp_year: '',
+    cc_token: null,
+    cc_type: 'VI',
+    cc_number: '',
+    cc_cid: '',
+    payment_method_nonce: 'ioof-dianr-peygz',
+    store_in_vault: true,
+  };
+  /** Emits the id of each placed order. */
+  readonly orderPlacedEvent = new EventEmitter<number>();
+  completed_billing_info = false;
+
+  constructor() {
+    if (this.auth.is_Loggedin()) this.email = this.storedUserName() ?? this.email;
+  }
+
+  get availableMethods(): PaymentMethod[] {
+    return this.methods();
+  }
+
+  set availableMethods(methods: PaymentMethod[]) {
+    this.methods.set(methods);
+  }
+
+  get methodCode(): string {
+    return this.chosenCode();
+  }
+
+  set methodCode(code: string) {
+    this.chosenCode.set(code);
+  }
+
+  get selectedMethod(): string {
+    return this.methodCode;
+  }
+
+  get coupon_error(): boolean {
+    return this.couponRefused();
+  }
+
+  set coupon_error(refused: boolean) {
+    this.couponRefused.set(refused);
+  }
+
+  get isPlacingOrder(): boolean {
+    return this.placing();
+  }
+
+  set isPlacingOrder(placing: boolean) {
+    this.placing.set(placing);
+  }
+
+  get isOrderPlaced(): boolean {
+    return this.placed();
+  }
+
+  set isOrderPlaced(placed: boolean) {
+    this.placed.set(placed);
+  }
+
+  get orderId(): number {
+    return this.placedId();
+  }
+
+  set orderId(id: number) {
+    this.placedId.set(id);
+  }
+
+  /** The shop's message for the last failed order attempt; empty while none failed since the last start. */
+  get order_error(): string {
+    return this.orderFailure();
+  }
+
+  set order_error(message: string) {
+    this.orderFailure.set(message);
+  }
+
+  setSelectedMethod(code: string): void {
+    this.methodCode = code === 'paypal_express' ? 'banktransfer' : code;
+  }
+
+  /** Loads the cart's methods; a single one is chosen, "free" is never offered. */
+  loadMethods(): void {
+    this.cartRequest((target) =>
+      this.http.get<PaymentMethod[]>(target.base + target.path + '/payment-methods', { headers: target.headers }),
+    ).subscribe({
+      next: (methods) => {
+        if (methods.length === 1) this.methodCode = methods[0].code;
+        this.availableMethods = methods.filter((method) => method.code !== 'free');
+      },
+      error: () => undefined,
+    });
+  }
+
+  /** Applies a coupon; success refreshes the totals, a refusal sets `coupon_error`. */
+  applyCoupon(code: string): void {
+    zip(this._magento.cartTarget(), this._magento.getCardId())
+      .pipe(
+        switchMap(([target, cartId]) =>
+          this.http.put(
+            target.base + target.path + '/coupons/' + segment(code),
+            { cartId },
+            { headers: target.headers },
+          ),
+        ),
+        asHttpError,
+      )
+      .subscribe({
+        next: () => this._magento.refresh(),
+        error: () => {
+          this.coupon_error = true;
+        },
+      });
+  }
+
+  /**
+   * Starts an order: false while one is being placed, so that a second press places no second order.
+   * The billing save calls it before it saves; `save` and `saveAndPlaceOrder` call it when they start an order.
+   */
+  beginOrder(): boolean {
+    if (this.isPlacingOrder) return false;
+    this.isPlacingOrder = true;
+    this.order_error = '';
+    this.stage = 'billing';
+    return true;
+  }
+
+  /** Ends the order under way without an order; the cart stays as it was for another try. */
+  orderFailed(error: unknown): void {
+    this.stage = 'idle';
+    this.isPlacingOrder = false;
+    this.order_error = HttpError.from(error).shopMessage || ORDER_FAILED;
+  }
+
+  /** set-payment-information, then the order request once the pause after its answer is over. */
+  save(): void {
+    if (!this.advance('billing', 'payment')) return;
+    this.cartRequest((target) =>
+      this.http.post(
+        target.base + target.path + '/set-payment-information',
+        this.paymentInformation(this.paypalFields(false)),
+        { headers: target.headers },
+      ),
+    ).subscribe({
+      next: () => setTimeout(() => this.saveAndPlaceOrder(), ORDER_STEP_PAUSE_MS),
+      error: (error: unknown) => this.orderFailed(error),
+    });
+  }
+
+  /** The order request; its answer is the order id, after which the cart starts again empty. */
+  saveAndPlaceOrder(): void {
+    if (!this.advance('payment', 'order')) return;
+    const paypal = this.paypalFields(true);
+    this.cartRequest((target) =>
+      this.http.post<string | number>(
+        target.base + target.path + '/payment-information',
+        this.paymentInformation(paypal),
+        { headers: target.headers },
+      ),
+    ).subscribe({
+      next: (orderId) => this.orderPlaced(Number(orderId)),
+      error: (error: unknown) => this.orderFailed(error),
+    });
+  }
+
+  private orderPlaced(orderId: number): void {
+    this._magento.reset();
+    this.stage = 'idle';
+    this.isPlacingOrder = false;
+    this.isOrderPlaced = true;
+    this.orderId = orderId;
+    // A later payment must not carry the fields of this PayPal payment.
+    this.local.removeItem(PAYPAL_PAYMENT_KEY);
+    this.orderPlacedEvent.emit(orderId);
+    if (this._magento.get_user_status() === 'new') this._magento.set_user_status('old');
+  }
+
+  /** Moves the order chain on from `from`, or starts an order when called on its own. */
+  private advance(from: OrderStage, to: OrderStage): boolean {
+    if (this.stage !== from && !this.beginOrder()) return false;
+    this.stage = to;
+    return true;
+  }
+
+  private cartRequest<T>(request: (target: CartTarget) => Observable<T>): Observable<T> {
+    return this._magento.cartTarget().pipe(switchMap(request), asHttpError);
+  }
+
+  /** The request body; the PayPal fields follow the card fields of the additional data. */
+  private paymentInformation(paypal: Partial<PaymentAdditionalData>): string {
+    return JSON.stringify({
+      email: this.email,
+      paymentMethod: {
+        poNumber: null,
+        method: this.selectedMethod,
+        additionalData: { ...this.additionalData, ...paypal },
+      },
+    });
+  }
+
+  /** The PayPal fields of the stored PayPal payment; none while no payment is stored. */
+  private paypalFields(withAddressStatus: boolean): Partial<PaymentAdditionalData> {
+    const payment = this.storedPaypalPayment();
+    if (!payment) return {};
+    const payer: Partial<StoredPaypalPayment['payer']> = payment.payer ?? {};
+    return {
+      paypal_express_checkout_token: 'EC-' + payment.cart,
+      paypal_express_checkout_shipping_overridden: true,
+      paypal_express_checkout_redirect_required: false,
+      paypal_express_checkout_shipping_method: '',
+      paypal_payer_status: payer.status,
+      ...(withAddressStatus ? { paypal_address_status: 'Confirmed' } : {}),
+      paypal_payer_email: payer.payer_info?.email,
+      paypal_payer_id: payer.payer_info?.payer_id,
+      paypal_express_checkout_payer_id: payer.payer_info?.payer_id,
+    };
+  }
+
+  private storedPaypalPayment(): Partial<StoredPaypalPayment> | undefined {
+    const stored = parseJson(this.local.getItem(PAYPAL_PAYMENT_KEY));
+    return isRecord(stored) ? (stored as Partial<StoredPaypalPayment>) : undefined;
+  }
+
+  /** The user name that sign-in stored in "User" as {"user": "{\"username\": ...}"}. */
+  private storedUserName(): string | undefined {
+    const stored = parseJson(this.local.getItem('User'));
+    const user = isRecord(stored) && typeof stored['user'] === 'string' ? parseJson(stored['user']) : undefined;
+    const username = isRecord(user) ? user['username'] : undefined;
+    return typeof username === 'string' ? username : undefined;
+  }
+}
+
+function parseJson(text: string | null): unknown {
+  try {
+    return text ? JSON.parse(text) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

@@ -1,0 +1,299 @@
+import type { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Platform } from '@ionic/angular';
+import { ACCESS_TOKEN } from '../settings';
+import type { CartTotals } from './cart';
+import { MultiStoreProvider } from './multi-store';
+import { ORDER_STEP_PAUSE_MS } from './payment';
+import { setUpProviderTests } from './provider-testing';
+import { type Address, type ShippingMethod, ShippingProvider, type StateEntry } from './shipping';
+import { storeBase } from './shop-request';
+
+const HOME = storeBase('default');
+const CART = HOME + 'guest-carts/abc';
+
+/** Totals as the shop sends them with the shipping information: shipping included in the grand total. */
+const shopTotals: CartTotals = {
+  items: [],
+  items_qty: 1,
+  base_subtotal: 8,
+  base_grand_total: 18,
+  grand_total: 18,
+  base_discount_amount: 0,
+  discount_amount: 0,
+  shipping_amount: 10,
+  quote_currency_code: 'USD',
+};
+
+const flatRate: ShippingMethod = {
+  carrier_code: 'flatrate',
+  method_code: 'flatrate',
+  carrier_title: 'Flat Rate',
+  method_title: 'Fixed',
+  price_incl_tax: 10,
+};
+const express: ShippingMethod = { ...flatRate, carrier_code: 'ups', method_code: 'express', price_incl_tax: 25 };
+
+const PLACEHOLDER: StateEntry = { value: '', label: 'Please select a region' };
+
+/** A filled address with its fields in an order other than the wire order. */
+function address(name: string, countryId: string, regionId: number): Address {
+  return {
+    firstname: name,
+    lastname: 'Lee',
+    company: '',
+    city: 'Dhaka',
+    street: ['1 Lake Road', ''],
+    telephone: '555',
+    postcode: '1207',
+    countryId,
+    regionId,
+    region: 'Dhaka',
+  };
+}
+
+/** The order in which the shop reads an address's fields. */
+const WIRE_ORDER = [
+  'region',
+  'regionId',
+  'countryId',
+  'postcode',
+  'street',
+  'telephone',
+  'city',
+  'firstname',
+  'lastname',
+  'company',
+];
+
+describe('ShippingProvider', () => {
+  let http: HttpTestingController;
+  let device: string;
+
+  beforeEach(() => {
+    device = 'desktop';
+    http = setUpProviderTests({ provide: Platform, useValue: { is: (name: string) => name === device } });
+    localStorage.setItem('cart-id-default', 'abc');
+    vi.useFakeTimers();
+  });
+
+  afterEach(() => {
+    http.verify();
+    vi.useRealTimers();
+  });
+
+  /** The provider once the cart's first refresh has answered, with a checkout's shipping step filled in. */
+  function startShipping(): ShippingProvider {
+    const shipping = TestBed.inject(ShippingProvider);
+    http.expectOne(CART + '/totals').flush(shopTotals);
+    shipping.selectedAddress = address('Ann', 'BD', 581);
+    shipping.shippingAddress = shipping.selectedAddress;
+    shipping.billingaddress = address('Bob', 'US', 12);
+    shipping.availableMethods = [flatRate, express];
+    shipping.selected_shipping_method = 'express';
+    shipping.delivery_date = '2026-05-20';
+    shipping.delivery_time = '10:00AM-01:00PM';
+    shipping.delivery_comment = 'Happy birthday';
+    shipping._payment.email = 'ann@example.com';
+    shipping._payment.setSelectedMethod('dedudu_zaradez');
+    return shipping;
+  }
+
+  const sentInformation = () =>
+    JSON.parse(http.expectOne({ method: 'POST', url: CART + '/shipping-information' }).request.body as string);
+
+  /** The order chain's requests and the shop's answers to them. */
+  const ANSWERS = {
+    'shipping-information': { payment_methods: [], totals: shopTotals },
+    'set-payment-information': true,
+    'payment-information': '42',
+  };
+  const STEPS = Object.keys(ANSWERS) as (keyof typeof ANSWERS)[];
+
+  /** Answers one request of the order chain and lets the pause after it pass. */
+  function answerStep(step: keyof typeof ANSWERS): void {
+    http.expectOne(CART + '/' + step).flush(ANSWERS[step]);
+    vi.advanceTimersByTime(ORDER_STEP_PAUSE_MS);
+  }
+
+  /** After an order the cart service makes a new cart and loads its totals. */
+  function answerNewCart(): void {
+    http.expectOne(HOME + 'guest-carts/').flush('new-cart');
+    http.expectOne(HOME + 'guest-carts/new-cart/totals').flush(shopTotals);
+  }
+
+  describe('estimate', () => {
+    it.each([
+      [
+        'the home store keeps the chosen region',
+        'default',
+        [PLACEHOLDER, { value: 581, label: 'Dhaka' }],
+        581,
+        'Dhaka',
+      ],
+      ['a country store takes the second region', 'uk', [PLACEHOLDER, { value: '12', label: 'Kent' }], '12', 'Kent'],
+      ['a country store with one region sends 0', 'uk', [PLACEHOLDER], 0, ''],
+    ])('%s', (_case, store, states, regionId, region) => {
+      localStorage.setItem('cart-id-uk', 'uk-cart');
+      const shipping = startShipping();
+      shipping.selectedAddress = { ...address('Ann', 'BD', 581), region: '' };
+      if (store !== 'default') TestBed.inject(MultiStoreProvider).setCountry(store);
+
+      shipping.loadMethodsByAddress();
+      const statesRequest = http.expectOne({ method: 'GET', url: storeBase(store) + 'country/states/BD' });
+      expect(statesRequest.request.headers.get('Authorization')).toBe('Bearer ' + ACCESS_TOKEN);
+      statesRequest.flush(states);
+      const cartPath = store === 'default' ? 'guest-carts/abc' : 'guest-carts/uk-cart';
+      const estimate = http.expectOne({
+        method: 'POST',
+        url: storeBase(store) + cartPath + '/estimate-shipping-methods',
+      });
+
+      expect(estimate.request.body).toBe(
+        JSON.stringify({ address: { region, regionId, countryId: 'BD', postcode: '1207' } }),
+      );
+      expect(shipping.shipping_states).toEqual(states);
+      estimate.flush([flatRate]);
+      expect([shipping.availableMethods, shipping.isLoadingMethods]).toEqual([[flatRate], false]);
+    });
+
+    it.each([
+      ['one method selects it', [express], 'express'],
+      ['two methods keep the choice', [express, flatRate], 'flatrate'],
+    ])('%s', (_case, methods, selected) => {
+      const shipping = startShipping();
+      shipping.selected_shipping_method = 'flatrate';
+
+      shipping.loadMethodsByAddress();
+      http.expectOne(HOME + 'country/states/BD').flush([PLACEHOLDER]);
+      http.expectOne(CART + '/estimate-shipping-methods').flush(methods);
+
+      expect(shipping.selected_shipping_method).toBe(selected);
+    });
+  });
+
+  it('saves the shipping address as both addresses, in wire order, and puts the shop totals in place', () => {
+    const shipping = startShipping();
+
+    shipping.saveShipping();
+    const request = http.expectOne(CART + '/shipping-information');
+    const sent = JSON.parse(request.request.body as string).addressInformation;
+    expect(Object.keys(sent)).toEqual([
+      'shippingAddress',
+      'billingAddress',
+      'extensionAttributes',
+      'shippingCarrierCode',
+      'shippingMethodCode',
+    ]);
+    expect([Object.keys(sent.shippingAddress), Object.keys(sent.billingAddress)]).toEqual([WIRE_ORDER, WIRE_ORDER]);
+    expect(sent).toEqual({
+      shippingAddress: shipping.selectedAddress,
+      billingAddress: shipping.selectedAddress,
+      extensionAttributes: {
+        delivery_comment: 'Happy birthday',
+        delivery_date: '2026-05-20',
+        delivery_times: '10:00AM-01:00PM',
+      },
+      shippingCarrierCode: 'ups',
+      shippingMethodCode: 'express',
+    });
+    request.flush({ payment_methods: [{ code: 'dedudu_zaradez', title: 'Card' }], totals: shopTotals });
+
+    expect(shipping.common).toEqual({ completed_shipping_info: true, completed_billing_info: false });
+    expect(shipping._payment.availableMethods).toEqual([{ code: 'dedudu_zaradez', title: 'Card' }]);
+    expect(shipping._magento.totals?.grand_total).toBe(18);
+  });
+
+  it.each([
+    ['android', '00', { delivery_comment: 'Happy birthday ( placed from Android )', delivery_times: '00' }],
+    [
+      'ios',
+      '04:00PM-07:00PM',
+      { delivery_comment: 'Happy birthday ( placed from Ios )', delivery_times: '04:00PM-07:00PM' },
+    ],
+    ['desktop', '', { delivery_comment: 'Happy birthday' }],
+  ])('on %s with the slot "%s" sends the delivery fields', (platform, slot, sent) => {
+    device = platform;
+    const shipping = startShipping();
+    shipping.delivery_time = slot;
+
+    shipping.saveShipping();
+
+    expect(sentInformation().addressInformation.extensionAttributes).toEqual({ ...sent, delivery_date: '2026-05-20' });
+    expect(shipping.delivery_comment).toBe('Happy birthday');
+  });
+
+  it('sends empty carrier and method codes when the chosen method is no longer offered', () => {
+    const shipping = startShipping();
+    shipping.selected_shipping_method = 'gone';
+
+    shipping.saveShipping();
+
+    const { shippingCarrierCode, shippingMethodCode } = sentInformation().addressInformation;
+    expect([shippingCarrierCode, shippingMethodCode]).toEqual(['', '']);
+  });
+
+  it('saves the billing address, then the payment 300 ms after, then the order 300 ms after that', () => {
+    const shipping = startShipping();
+
+    shipping.saveBilling();
+    expect(shipping._payment.isPlacingOrder).toBe(true);
+    const billing = http.expectOne(CART + '/shipping-information');
+    const sent = JSON.parse(billing.request.body as string).addressInformation;
+    expect([sent.shippingAddress, sent.billingAddress]).toEqual([shipping.selectedAddress, shipping.billingaddress]);
+    billing.flush({ payment_methods: [], totals: shopTotals });
+    expect(shipping.completed_billing_info).toBe(true);
+
+    vi.advanceTimersByTime(ORDER_STEP_PAUSE_MS - 1);
+    http.expectNone(CART + '/set-payment-information');
+    vi.advanceTimersByTime(1);
+    http.expectOne(CART + '/set-payment-information').flush(true);
+    vi.advanceTimersByTime(ORDER_STEP_PAUSE_MS - 1);
+    http.expectNone(CART + '/payment-information');
+    vi.advanceTimersByTime(1);
+    http.expectOne(CART + '/payment-information').flush('42');
+
+    expect([shipping._payment.isPlacingOrder, shipping._payment.isOrderPlaced]).toEqual([false, true]);
+    answerNewCart();
+  });
+
+  it.each(STEPS.map((step, index) => [step, index] as const))(
+    'a refused %s ends the order with the shop message; the cart stays for another try',
+    (step, index) => {
+      const shipping = startShipping();
+      const payment = shipping._payment;
+
+      shipping.saveBilling();
+      STEPS.slice(0, index).forEach(answerStep);
+      http.expectOne(CART + '/' + step).flush({ message: 'Refused here.' }, { status: 400, statusText: 'Bad Request' });
+      vi.advanceTimersByTime(ORDER_STEP_PAUSE_MS);
+
+      expect([payment.isPlacingOrder, payment.isOrderPlaced, payment.order_error]).toEqual([
+        false,
+        false,
+        'Refused here.',
+      ]);
+      expect(localStorage.getItem('cart-id-default')).toBe('abc');
+
+      shipping.saveBilling();
+      STEPS.forEach(answerStep);
+      expect([payment.isOrderPlaced, payment.order_error]).toEqual([true, '']);
+      answerNewCart();
+    },
+  );
+
+  it.each(STEPS.map((step, index) => [step, index] as const))(
+    'a second press during the %s places no second order',
+    (_step, index) => {
+      const shipping = startShipping();
+
+      shipping.saveBilling();
+      STEPS.slice(0, index).forEach(answerStep);
+      shipping.saveBilling();
+      STEPS.slice(index).forEach(answerStep);
+
+      expect(shipping._payment.orderId).toBe(42);
+      answerNewCart();
+    },
+  );
+});

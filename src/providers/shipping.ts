@@ -1,0 +1,320 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject, signal } from '@angular/core';
+import { Platform } from '@ionic/angular';
+import { type Observable, switchMap } from 'rxjs';
+import { ACCESS_TOKEN } from '../settings';
+import { CartProvider, type CartTotals } from './cart';
+import { asHttpError } from './http-error';
+import { MultiStoreProvider } from './multi-store';
+import { ORDER_STEP_PAUSE_MS, type PaymentMethod, PaymentProvider } from './payment';
+import { HOME_STORE, jsonHeaders, segment } from './shop-request';
+
+/** A checkout address; its fields go on the wire in this order. */
+export interface Address {
+  region: string;
+  /** A number, or the region id as the region list gives it. */
+  regionId: number | string;
+  countryId: string;
+  postcode: string;
+  street: string[];
+  telephone: string;
+  city: string;
+  firstname: string;
+  lastname: string;
+  company: string;
+}
+
+export interface ShippingMethod {
+  carrier_code: string;
+  method_code: string;
+  carrier_title: string;
+  method_title: string;
+  price_incl_tax: number;
+}
+
+/** One region of a country, from the shop's own "country/states/" route. */
+export interface StateEntry {
+  value: number | string;
+  label: string;
+}
+
+export interface CountryEntry {
+  id: string;
+  full_name_english: string;
+}
+
+/** The answer of a shipping-information save. */
+export interface ShippingInformationAnswer {
+  payment_methods: PaymentMethod[];
+  totals: CartTotals;
+}
+
+export interface CheckoutCompletion {
+  completed_shipping_info: boolean;
+  completed_billing_info: boolean;
+}
+
+function emptyAddress(regionId: number, countryId: string): Address {
+  return {
+    region: '',
+    regionId,
+    countryId,
+    postcode: '',
+    street: ['', ''],
+    telephone: '',
+    city: '',
+    firstname: '',
+    lastname: '',
+    company: '',
+  };
+}
+
+/** The address as the shop receives it, in wire order whatever order the form gave its fields. */
+function wireAddress(address: Address | undefined): Address | undefined {
+  if (!address) return undefined;
+  const { region, regionId, countryId, postcode, street, telephone, city, firstname, lastname, company } = address;
+  return {
+    region,
+    regionId,
+    countryId,
+    postcode,
+    street,
+    telephone,
+    city,
+    firstname,
+    lastname,
+    company,
+  };
+}
+
+/** The checkout's shipping side: addresses, regions, shipping methods, delivery fields and their saves. */
+@Injectable({ providedIn: 'root' })
+export class ShippingProvider {
+  readonly _magento = inject(CartProvider);
+  readonly _payment = inject(PaymentProvider);
+  readonly http = inject(HttpClient);
+  readonly multi_store = inject(MultiStoreProvider);
+  readonly plt = inject(Platform);
+
+  private readonly shippingStates = signal<StateEntry[]>([]);
+  private readonly billingStates = signal<StateEntry[]>([]);
+  private readonly methods = signal<ShippingMethod[]>([]);
+  private readonly loadingMethods = signal(false);
+  private readonly chosenMethod = signal('');
+  private readonly completion = signal<CheckoutCompletion>({
+    completed_shipping_info: false,
+    completed_billing_info: false,
+  });
+
+  selectedAddress: Address = emptyAddress(581, 'BD');
+  shippingAddress: Address | undefined;
+  billingaddress: Address = emptyAddress(0, 'US');
+  /** A spare billing address that the checkout can point `billingaddress` back to. */
+  billingAddress: Address = emptyAddress(0, 'US');
+  /** "YYYY-MM-DD" when saved. */
+  delivery_date = '';
+  /** Empty on a date without time slots: the save then sends no delivery time. */
+  delivery_time = '';
+  delivery_comment = '';
+  is_shipping_billing_same = false;
+
+  get shipping_states(): StateEntry[] {
+    return this.shippingStates();
+  }
+
+  set shipping_states(states: StateEntry[]) {
+    this.shippingStates.set(states);
+  }
+
+  get billing_states(): StateEntry[] {
+    return this.billingStates();
+  }
+
+  set billing_states(states: StateEntry[]) {
+    this.billingStates.set(states);
+  }
+
+  get availableMethods(): ShippingMethod[] {
+    return this.methods();
+  }
+
+  set availableMethods(methods: ShippingMethod[]) {
+    this.methods.set(methods);
+  }
+
+  get isLoadingMethods(): boolean {
+    return this.loadingMethods();
+  }
+
+  set isLoadingMethods(loading: boolean) {
+    this.loadingMethods.set(loading);
+  }
+
+  /** `method_code` of the chosen shipping method. */
+  get selected_shipping_method(): string {
+    return this.chosenMethod();
+  }
+
+  set selected_shipping_method(code: string) {
+    this.chosenMethod.set(code);
+  }
+
+  /** The two completion flags in one record, as the checkout views bind them. */
+  get common(): CheckoutCompletion {
+    return this.completion();
+  }
+
+  set common(completion: CheckoutCompletion) {
+    this.completion.set(completion);
+  }
+
+  get completed_shipping_info(): boolean {
+    return this.common.completed_shipping_info;
+  }
+
+  set completed_shipping_info(completed: boolean) {
+    this.common = { ...this.common, completed_shipping_info: completed };
+  }
+
+  get completed_billing_info(): boolean {
+    return this.common.completed_billing_info;
+  }
+
+  set completed_billing_info(completed: boolean) {
+    this.common = { ...this.common, completed_billing_info: completed };
+  }
+
+  getCountries(): Observable<CountryEntry[]> {
+    return this.http
+      .get<CountryEntry[]>(this.multi_store.currentBase() + 'directory/countries', {
+        headers: jsonHeaders(ACCESS_TOKEN),
+      })
+      .pipe(asHttpError);
+  }
+
+  getStates(countryId: string): Observable<StateEntry[]> {
+    return this.http
+      .get<StateEntry[]>(this.multi_store.currentBase() + 'country/states/' + segment(countryId), {
+        headers: jsonHeaders(ACCESS_TOKEN),
+      })
+      .pipe(asHttpError);
+  }
+
+  /**
+   * Reloads the shipping country's regions, then estimates the methods for `selectedAddress`.
+   * A country store presets the region to the list's second entry (the first is the shop's placeholder).
+   */
+  loadMethodsByAddress(): void {
+    const inCountryStore = this.multi_store.currentStore() !== HOME_STORE;
+    const target = this._magento.cartTarget();
+    const address = this.selectedAddress;
+    this.isLoadingMethods = true;
+    this.getStates(address.countryId)
+      .pipe(
+        switchMap((states) => {
+          this.shipping_states = states;
+          if (inCountryStore) address.regionId = states.length > 1 ? states[1].value : 0;
+          const region = states.find((state) => String(state.value) === String(address.regionId));
+          if (Number(address.regionId) !== 0 && region) address.region = region.label;
+          return target;
+        }),
+        switchMap(({ base, path, headers }) => {
+          const { region, regionId, countryId, postcode } = address;
+          const body = JSON.stringify({
+            address: { region, regionId, countryId, postcode },
+          });
+          return this.http.post<ShippingMethod[]>(base + path + '/estimate-shipping-methods', body, { headers });
+        }),
+      )
+      .subscribe({
+        next: (methods) => {
+          if (methods.length === 1) this.selected_shipping_method = methods[0].method_code;
+          this.availableMethods = methods;
+          this.isLoadingMethods = false;
+        },
+        error: () => {
+          this.isLoadingMethods = false;
+        },
+      });
+  }
+
+  loadMethodsByCart(): void {
+    this._magento
+      .cartTarget()
+      .pipe(
+        switchMap(({ base, path, headers }) =>
+          this.http.get<ShippingMethod[]>(base + path + '/shipping-methods', {
+            headers,
+          }),
+        ),
+      )
+      .subscribe({
+        next: (methods) => (this.availableMethods = methods),
+        error: () => undefined,
+      });
+  }
+
+  /** Saves the shipping address as shipping and billing address; the answer brings payment methods and totals. */
+  saveShipping(): void {
+    this.saveInformation('shippingAddress').subscribe({
+      next: (answer) => {
+        this.completed_shipping_info = true;
+        this._payment.availableMethods = answer.payment_methods;
+        // The shop's own totals, shipping and discount included, until the next cart refresh.
+        this._magento.totals = answer.totals;
+      },
+      error: () => undefined,
+    });
+  }
+
+  /** Saves the billing address, then has the payment saved and the order placed. */
+  saveBilling(): void {
+    if (this.is_shipping_billing_same) {
+      if (this.completed_billing_info) this._payment.save();
+      return;
+    }
+    if (!this._payment.beginOrder()) return;
+    this.saveInformation('billingaddress').subscribe({
+      next: () => {
+        this.completed_billing_info = true;
+        setTimeout(() => this._payment.save(), ORDER_STEP_PAUSE_MS);
+      },
+      error: (error: unknown) => this._payment.orderFailed(error),
+    });
+  }
+
+  getShipmentstatus(): void {
+    console.log(this.completed_shipping_info);
+  }
+
+  /** Posts the shipping information with the given billing address, read when the cart id is there. */
+  private saveInformation(billing: 'shippingAddress' | 'billingaddress'): Observable<ShippingInformationAnswer> {
+    return this._magento.cartTarget().pipe(
+      switchMap(({ base, path, headers }) => {
+        const method = this.availableMethods.find((m) => m.method_code === this.selected_shipping_method);
+        const body = JSON.stringify({
+          addressInformation: {
+            shippingAddress: wireAddress(this.shippingAddress),
+            billingAddress: wireAddress(this[billing]),
+            extensionAttributes: {
+              delivery_comment: this.giftMessage(),
+              delivery_date: this.delivery_date,
+              ...(this.delivery_time ? { delivery_times: this.delivery_time } : {}),
+            },
+            shippingCarrierCode: method?.carrier_code ?? '',
+            shippingMethodCode: method?.method_code ?? '',
+          },
+        });
+        return this.http.post<ShippingInformationAnswer>(base + path + '/shipping-information', body, { headers });
+      }),
+      asHttpError,
+    );
+  }
+
+  /** The gift message with the device's platform, so the shop knows where the order came from. */
+  private giftMessage(): string {
+    if (this.plt.is('ios')) return this.delivery_comment + ' ( placed from Ios )';
+    if (this.plt.is('android')) return this.delivery_comment + ' ( placed from Android )';
+    return this.delivery_comment;
+  }
+}
