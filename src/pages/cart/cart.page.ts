@@ -1,0 +1,77 @@
+import { CurrencyPipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import {
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonCol,
+  IonContent,
+  IonFooter,
+  IonIcon,
+  IonRow,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { add, cart, remove, removeCircle } from 'ionicons/icons';
+import { Navigator } from '../../app/navigator';
+import { HeaderBar } from '../../components/header-bar.component';
+import { CartProvider } from '../../providers/cart';
+import { PaymentProvider } from '../../providers/payment';
+import { ShippingProvider } from '../../providers/shipping';
+
+addIcons({ add, cart, remove, removeCircle });
+
+/** The current store's cart: its lines, the price details, and the ways on to the checkout or the categories. */
+@Component({
+  selector: 'showcart',
+  imports: [
+    CurrencyPipe,
+    HeaderBar,
+    IonButton,
+    IonCard,
+    IonCardContent,
+    IonCardHeader,
+    IonCardTitle,
+    IonCol,
+    IonContent,
+    IonFooter,
+    IonIcon,
+    IonRow,
+    IonToolbar,
+  ],
+  templateUrl: './cart.page.html',
+  styleUrl: './cart.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CartPage {
+  readonly navCtrl = inject(Navigator);
+  readonly cart = inject(CartProvider);
+  readonly shipping = inject(ShippingProvider);
+  readonly payment = inject(PaymentProvider);
+
+  constructor() {
+    // The next checkout shows its forms again.
+    this.payment.isOrderPlaced = false;
+    this.cart.refresh();
+  }
+
+  /** The small-order surcharge is in the total. */
+  get smallOrder(): boolean {
+    const totals = this.cart.totals;
+    return !!totals?.items?.length && totals.base_subtotal < 10;
+  }
+
+  goToCheckout(): void {
+    this.open(this.navCtrl.push('CheckoutPage'));
+  }
+
+  goToCategory(): void {
+    this.open(this.navCtrl.setRoot('CategoriesPage'));
+  }
+
+  private open(navigation: Promise<void>): void {
+    navigation.catch((error: unknown) => console.log(error));
+  }
+}
