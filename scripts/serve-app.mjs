@@ -1,10 +1,11 @@
 // A small static server for the production build, with the single-page fallback to index.html.
 // `node scripts/serve-app.mjs [dir]` serves dist/app/browser on 127.0.0.1, port APP_PORT (default 8100).
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { ROOT } from './lib/run.mjs';
+import { effectiveSettings, fillChatPlaceholders } from './lib/settings-env.mjs';
 
 export const APP_DIR = resolve(ROOT, 'dist/app/browser');
 
@@ -40,7 +41,10 @@ function fileFor(dir, urlPath) {
   return extname(path) === '' ? join(dir, 'index.html') : undefined;
 }
 
-function answer(dir, req, res) {
+// A plain `ng build` leaves the chat loader's placeholders in the page; fill them here as `npm run build` would.
+const pageOf = (file, settings) => Buffer.from(fillChatPlaceholders(readFileSync(file, 'utf8'), settings));
+
+function answer(dir, settings, req, res) {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     res.writeHead(405, { Allow: 'GET, HEAD' }).end();
     return;
@@ -56,13 +60,15 @@ function answer(dir, req, res) {
     res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
     return;
   }
-  const headers = {
-    'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
-    'Content-Length': statSync(file).size,
-  };
-  // A new build must reach the next load; the hashed bundles it names may be kept.
-  if (file.endsWith('.html')) headers['Cache-Control'] = 'no-cache';
-  res.writeHead(200, headers);
+  const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+  if (file.endsWith('.html')) {
+    const page = pageOf(file, settings);
+    // A new build must reach the next load; the hashed bundles it names may be kept.
+    res.writeHead(200, { 'Content-Type': type, 'Content-Length': page.length, 'Cache-Control': 'no-cache' });
+    res.end(req.method === 'HEAD' ? undefined : page);
+    return;
+  }
+  res.writeHead(200, { 'Content-Type': type, 'Content-Length': statSync(file).size });
   if (req.method === 'HEAD') res.end();
   else createReadStream(file).pipe(res);
 }
@@ -73,7 +79,8 @@ export function serveApp({ dir = APP_DIR, port = 8100, host = '127.0.0.1' } = {}
   if (!isFile(join(root, 'index.html'))) {
     return Promise.reject(new Error(`No app build in ${root}: run "npm run build" first`));
   }
-  const server = createServer((req, res) => answer(root, req, res));
+  const settings = effectiveSettings();
+  const server = createServer((req, res) => answer(root, settings, req, res));
   return new Promise((done, fail) => {
     server.once('error', fail);
     server.listen(port, host, () => done(server));

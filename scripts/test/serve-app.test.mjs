@@ -4,6 +4,7 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { effectiveSettings } from '../lib/settings-env.mjs';
 import { serveApp } from '../serve-app.mjs';
 
 // fetch() would normalise "/../", so the raw path goes out as written.
@@ -26,7 +27,7 @@ describe('the app server', () => {
 
   before(async () => {
     mkdirSync(join(dir, 'assets'), { recursive: true });
-    writeFileSync(join(dir, 'index.html'), '<title>app</title>');
+    writeFileSync(join(dir, 'index.html'), '<title>app</title>__CHAT_ACCOUNT_KEY__');
     writeFileSync(join(dir, 'main-ABC.js'), 'console.log(1)');
     writeFileSync(join(dir, 'assets', 'logo.png'), 'png');
     writeFileSync(join(parent, 'secret.txt'), 'secret');
@@ -49,10 +50,11 @@ describe('the app server', () => {
     });
   }
 
-  it('answers app routes with the index page, never cached', async () => {
+  it('answers app routes with the index page, chat settings filled in, never cached', async () => {
+    const page = `<title>app</title>${effectiveSettings().CHAT_ACCOUNT_KEY}`;
     for (const path of ['/', '/paypal', '/some/deep/route?x=1']) {
       const res = await get(port, path);
-      assert.equal(res.body, '<title>app</title>', path);
+      assert.equal(res.body, page, path);
       assert.equal(res.headers['cache-control'], 'no-cache', path);
     }
   });
