@@ -1,5 +1,7 @@
 // Browser tests: the production build (dist/app/browser, `npm run build`) against the stand-in shop with its test
-// hooks, in the system's chromium at phone size. `npx playwright test` starts both servers itself.
+// hooks, in the system's chromium at phone size. `npx playwright test` starts both servers itself, on 8787 and 8100;
+// E2E_SHOP_PORT, E2E_APP_PORT and E2E_APP_DIR move them to a build made for another stand-in port
+// (scripts/e2e-isolated.mjs does all of it).
 import { defineConfig } from '@playwright/test';
 import { STAND_IN_URL } from './e2e/support/stand-in';
 import { CHROMIUM_FLAGS, findChromium, HOW_TO_POINT_AT_A_BROWSER } from './scripts/chromium.mjs';
@@ -7,7 +9,9 @@ import { CHROMIUM_FLAGS, findChromium, HOW_TO_POINT_AT_A_BROWSER } from './scrip
 const executablePath = findChromium();
 if (!executablePath) throw new Error(HOW_TO_POINT_AT_A_BROWSER);
 
-const APP_URL = 'http://127.0.0.1:8100';
+const appPort = process.env['E2E_APP_PORT'] ?? '8100';
+const appDir = process.env['E2E_APP_DIR'] ?? 'dist/app/browser';
+const APP_URL = `http://127.0.0.1:${appPort}`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -39,9 +43,9 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: 'node scripts/serve-app.mjs',
+      command: `node scripts/serve-app.mjs ${JSON.stringify(appDir)}`,
       url: `${APP_URL}/`,
-      env: { APP_PORT: '8100' },
+      env: { APP_PORT: appPort },
       reuseExistingServer: false,
       timeout: 30_000,
     },

@@ -1,7 +1,7 @@
 // Production build with the settings taken from the environment: `node scripts/build.mjs [ng build options]`.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { ROOT, runNode } from './lib/run.mjs';
+import { NG_CLI, ROOT, runNode } from './lib/run.mjs';
 import { effectiveSettings, fillChatPlaceholders, outputPathOf, settingsFromEnv } from './lib/settings-env.mjs';
 
 const args = process.argv.slice(2);
@@ -9,8 +9,7 @@ const overrides = settingsFromEnv();
 const names = Object.keys(overrides);
 if (names.length) console.log(`Settings from the environment: ${names.join(', ')}`);
 
-const ng = `${ROOT}node_modules/@angular/cli/bin/ng.js`;
-const code = await runNode([ng, 'build', '--define', `BUILD_SETTINGS=${JSON.stringify(overrides)}`, ...args]);
+const code = await runNode([NG_CLI, 'build', '--define', `BUILD_SETTINGS=${JSON.stringify(overrides)}`, ...args]);
 if (code !== 0) process.exit(code);
 
 // The chat loader is inline in the index page, out of the bundler's reach.

@@ -2,22 +2,11 @@
 // Installs the dependencies when needed, builds, starts the stand-in (PORT, default 8787) and serves the app
 // (APP_PORT, default 8100). Ctrl-C stops both.
 import { ensureInstalled, runNode, start } from './lib/run.mjs';
-import { DEFAULT_SETTINGS } from './lib/settings-env.mjs';
+import { standInSettings } from './lib/settings-env.mjs';
 import { serveApp } from './serve-app.mjs';
 
 const shopPort = Number(process.env['PORT'] ?? 8787);
 const appPort = Number(process.env['APP_PORT'] ?? 8100);
-
-/** The stand-in's addresses for another port, where the environment sets no address of its own. */
-function standInSettings() {
-  const standIn = 'http://127.0.0.1:8787/';
-  const moved = Object.entries(DEFAULT_SETTINGS).filter(
-    ([name, value]) => value.startsWith(standIn) && !process.env[name],
-  );
-  return Object.fromEntries(
-    moved.map(([name, value]) => [name, value.replace(standIn, `http://127.0.0.1:${shopPort}/`)]),
-  );
-}
 
 async function waitForShop(shop) {
   for (let tries = 0; tries < 120; tries++) {
@@ -35,7 +24,7 @@ async function waitForShop(shop) {
 let shop;
 try {
   await ensureInstalled();
-  const env = { ...process.env, ...standInSettings() };
+  const env = { ...process.env, ...standInSettings(shopPort) };
   if ((await runNode(['scripts/build.mjs'], { env })) !== 0) throw new Error('the build failed');
 
   const shopEnv = { ...env, PORT: String(shopPort) };

@@ -1,10 +1,13 @@
 // Every test of the project, in order, ending with one line per runner: `node scripts/test.mjs`.
 // Installs what is missing first: the npm dependencies, and Debian's chromium when run as root.
+// The production build, its size and the browser tests use a build and servers of their own (free ports, a
+// temporary directory), so a run neither meets another one nor touches dist/.
 import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { findChromium, HOW_TO_POINT_AT_A_BROWSER } from './chromium.mjs';
-import { ensureInstalled, ROOT, run, runNode } from './lib/run.mjs';
+import { buildFor, ownServers, playwrightEnv } from './lib/own-servers.mjs';
+import { ensureInstalled, NG_CLI, PLAYWRIGHT_CLI, ROOT, run, runNode } from './lib/run.mjs';
 import { withoutSettings, settingsFromEnv } from './lib/settings-env.mjs';
 import { playwrightCounts, summaryLine, tapCounts, vitestCounts } from './lib/summaries.mjs';
 
@@ -32,6 +35,7 @@ const testFiles = (dir, suffix) =>
     : [];
 
 const reports = mkdtempSync(join(tmpdir(), 'merivo-test-'));
+const servers = await ownServers();
 const report = (name) => join(reports, name);
 
 /** node:test with its readable reporter on the terminal and TAP into a file for the count. */
@@ -57,16 +61,13 @@ function nodeTests(name, files, preload = []) {
   };
 }
 
-/** A step that is one check: it passes or fails as a whole. */
-const oneCheck = (name, args, needsBuild) => ({ name, needsBuild, run: (env) => runNode(args, { env }) });
-
 const steps = [
   {
     name: 'app unit tests',
     run: (env) =>
       runNode(
         [
-          `${ROOT}node_modules/@angular/cli/bin/ng.js`,
+          NG_CLI,
           'test',
           '--watch=false',
           '--reporters=json',
@@ -80,14 +81,14 @@ const steps = [
   nodeTests('stand-in tests', testFiles('shop-server/test', '.test.ts'), ['--import', 'tsx']),
   nodeTests('script tests', testFiles('scripts/test', '.test.mjs')),
   nodeTests('build settings', ['scripts/check-build-settings.mjs']),
-  { ...oneCheck('production build', ['scripts/build.mjs']), build: true },
-  oneCheck('size', ['scripts/size.mjs'], true),
+  { name: 'production build', build: true, run: (env) => buildFor(servers, env) },
+  { name: 'size', needsBuild: true, run: (env) => runNode(['scripts/size.mjs', servers.dir], { env }) },
   {
     name: 'browser tests',
     needsBuild: true,
     run: (env) =>
-      runNode([`${ROOT}node_modules/@playwright/test/cli.js`, 'test', '--reporter=list,json'], {
-        env: { ...env, PLAYWRIGHT_JSON_OUTPUT_FILE: report('e2e.json') },
+      runNode([PLAYWRIGHT_CLI, 'test', '--reporter=list,json'], {
+        env: { ...env, ...playwrightEnv(servers), PLAYWRIGHT_JSON_OUTPUT_FILE: report('e2e.json') },
       }),
     counts: () => playwrightCounts(report('e2e.json')),
   },
@@ -118,6 +119,7 @@ for (const step of steps) {
   console.log(`\n=== ${step.name} ===`);
   const started = Date.now();
   const code = await step.run(env);
+  // A step without a report of its own is one check.
   const counts = step.counts ? step.counts() : { passed: code === 0 ? 1 : 0, failed: code === 0 ? 0 : 1 };
   const { line, ok } = summaryLine(step.name, counts, code);
   console.log(`=== ${step.name} done in ${Math.round((Date.now() - started) / 1000)} s ===`);
@@ -125,7 +127,7 @@ for (const step of steps) {
   allOk &&= ok;
   if (step.build) built = code === 0;
 }
-rmSync(reports, { recursive: true, force: true });
+for (const dir of [reports, servers.out]) rmSync(dir, { recursive: true, force: true });
 
 console.log(`\nSummary (${Math.round((Date.now() - began) / 1000)} s):`);
 for (const line of lines) console.log(line);

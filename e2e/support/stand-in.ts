@@ -3,8 +3,8 @@ import type { Fault, LoggedRequest } from '../../shop-server/src/test-hooks.ts';
 
 export type { Fault, LoggedRequest };
 
-/** Where the browser tests' stand-in listens; the default build's settings point here. */
-export const STAND_IN_URL = 'http://127.0.0.1:8787';
+/** Where the browser tests' stand-in listens; the default build's settings point at 8787. */
+export const STAND_IN_URL = `http://127.0.0.1:${process.env['E2E_SHOP_PORT'] ?? '8787'}`;
 
 export interface RequestFilter {
   method?: string;

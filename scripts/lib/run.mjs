@@ -4,6 +4,8 @@ import { existsSync, statSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 export const ROOT = fileURLToPath(new URL('../..', import.meta.url));
+export const NG_CLI = `${ROOT}node_modules/@angular/cli/bin/ng.js`;
+export const PLAYWRIGHT_CLI = `${ROOT}node_modules/@playwright/test/cli.js`;
 const onWindows = process.platform === 'win32';
 
 /** Starts a command in the repository root with our terminal; the child is returned at once. */

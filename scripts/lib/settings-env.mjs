@@ -19,6 +19,13 @@ export function withoutSettings(env = process.env) {
   return Object.fromEntries(Object.entries(env).filter(([name]) => !SETTING_NAMES.includes(name)));
 }
 
+/** The stand-in's addresses moved to another port, for the settings that the environment leaves unset. */
+export function standInSettings(port, env = process.env) {
+  const standIn = 'http://127.0.0.1:8787/';
+  const moved = Object.entries(DEFAULT_SETTINGS).filter(([name, value]) => value.startsWith(standIn) && !env[name]);
+  return Object.fromEntries(moved.map(([name, value]) => [name, value.replace(standIn, `http://127.0.0.1:${port}/`)]));
+}
+
 const CHAT_PLACEHOLDERS = { __CHAT_SCRIPT_URL__: 'CHAT_SCRIPT_URL', __CHAT_ACCOUNT_KEY__: 'CHAT_ACCOUNT_KEY' };
 // The values land inside an inline script of the index page: nothing that could end a string or the script.
 const INLINE_SAFE = /^[A-Za-z0-9._~:/?#[\]@!$&()*+,;=%-]+$/;
