@@ -46,3 +46,8 @@ export const LATEST_DELIVERY_DATE = '2028-12-30';
 export const CARD_EXPIRY_YEARS: readonly number[] = [
   2018, 2019, 2020, 2021, 2022, 2023, 2024, 2025, 2026, 2027, 2028, 2029,
 ];
+
+/** The second server's root category, whose children are the home screen's tiles. */
+export const ROOT_CATEGORY_ID = 2;
+/** The second server's banner slider of the home screen. */
+export const HOME_BANNER_SLIDER_ID = 4;

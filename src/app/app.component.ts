@@ -1,20 +1,167 @@
-import { ChangeDetectionStrategy, Component, viewChild, inject, afterNextRender } from '@angular/core';
-import { IonApp, IonNav } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { Platform } from '@ionic/angular/platform';
+import { LOGO_IMAGE } from '../components/header-bar.component';
+import { LazyAlertController, LazyToastController, presentAlert, presentToast } from '../components/overlays';
 import { HomePage } from '../pages/home/home.page';
-import { Navigator } from './navigator';
+import { EventBus } from '../platform/event-bus';
+import { PhonePush, PhoneSplashScreen, PhoneStatusBar } from '../platform/phone-shell';
+import { WebPage } from '../platform/web-page';
+import { AuthProvider } from '../providers/auth';
+import { CartProvider } from '../providers/cart';
+import { MultiStoreProvider } from '../providers/multi-store';
+import { HOME_STORE } from '../providers/shop-request';
+import { PUSH_SENDER_ID, SHOP_WEB_URL } from '../settings';
+import { deepLinkAt } from './deep-link';
+import { APP_PAGES, LOGGED_IN_PAGES, LOGGED_OUT_PAGES, type MenuEntry, iconName } from './menu-entries';
+import { Navigator, type Screen } from './navigator';
 
+export const MENU_TOAST_MS = 5000;
+export const LOGOUT_DELAY_MS = 1000;
+
+/** Rows that a country store has nothing for; "Internationals" still opens the country list. */
+const NOT_IN_COUNTRY_STORES = [3, 5, 6, 7];
+
+/** The store code as the menu's texts name it. */
+const countryName = (code: string) => (code === 'sarabia' ? 'Saudi Arabia' : code);
+
+/** The root: the side menu beside the one navigation stack on which every screen shows. */
 @Component({
   selector: 'app-css',
-  imports: [IonApp, IonNav],
-  template: `<ion-app><ion-nav [root]="rootPage" [swipeGesture]="false"></ion-nav></ion-app>`,
+  imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonIcon, IonLabel, IonNav],
+  templateUrl: './app.component.html',
+  styleUrl: './app.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppComponent {
-  readonly rootPage = HomePage;
-  private readonly nav = viewChild.required(IonNav);
+  readonly events = inject(EventBus);
+  readonly platform = inject(Platform);
+  readonly menu = inject(MenuController);
+  readonly statusBar = inject(PhoneStatusBar);
+  readonly splashScreen = inject(PhoneSplashScreen);
+  readonly auth = inject(AuthProvider);
+  readonly multistore = inject(MultiStoreProvider);
+  readonly alertCtrl = inject(LazyAlertController);
+  readonly toastCtrl = inject(LazyToastController);
+  readonly push = inject(PhonePush);
+  readonly mageservice = inject(CartProvider);
+  readonly nav = inject(Navigator);
+  private readonly webPage = inject(WebPage);
+
+  readonly loggedin = signal(0);
+  readonly appPages = APP_PAGES;
+  readonly loggedInPages = LOGGED_IN_PAGES;
+  readonly loggedOutPages = LOGGED_OUT_PAGES;
+  readonly menuRows = computed(() => [
+    ...this.appPages,
+    ...(this.loggedin() === 1 ? this.loggedInPages : this.loggedOutPages),
+  ]);
+  readonly logoImage = LOGO_IMAGE;
+  readonly iconName = iconName;
+
+  /** The deep link of the start address, once its screen is registered; it then replaces the home page. */
+  private readonly startLink = deepLinkAt(location.href, document.baseURI, (name) => this.nav.has(name));
+  readonly rootPage = this.startLink ? undefined : HomePage;
+  private readonly ionNav = viewChild.required(IonNav);
 
   constructor() {
-    const navigator = inject(Navigator);
-    afterNextRender(() => navigator.attach(this.nav()));
+    this.initializeApp();
+    this.loggedin.set(this.auth.is_Loggedin() ? 1 : 0);
+    this.listenToLoginEvents();
+    this.multistore.setCountry(HOME_STORE);
+    this.pushSetup();
+    afterNextRender(() => {
+      this.nav.attach(this.ionNav());
+      if (this.startLink) void this.nav.setRoot(this.startLink.name);
+    });
+  }
+
+  initializeApp(): void {
+    void this.platform.ready().then(async () => {
+      await this.statusBar.styleDefault();
+      await this.splashScreen.hide();
+    });
+  }
+
+  listenToLoginEvents(): void {
+    this.events.subscribe('user:login', () => this.loggedin.set(1));
+    this.events.subscribe('user:logout', () => this.loggedin.set(0));
+  }
+
+  /** A menu row: the menu closes first. */
+  selectRow(page: MenuEntry): void {
+    void this.menu.close();
+    this.openPage(page);
+  }
+
+  selectReport(): void {
+    void this.menu.close();
+    this.openContactpage();
+  }
+
+  openPage(page: MenuEntry): void {
+    if (page.logout && this.loggedin() === 1) {
+      this.loggedin.set(0);
+      setTimeout(() => {
+        this.auth.logout();
+        this.mageservice.refresh();
+      }, LOGOUT_DELAY_MS);
+    }
+    const code = this.multistore.getCountry() ?? HOME_STORE;
+    if (code === HOME_STORE) {
+      this.open(page.component, page.index === 0 ? 'root' : 'push');
+    } else if (NOT_IN_COUNTRY_STORES.includes(page.index)) {
+      if (page.index === 3) this.open(page.component, 'root');
+      void this.presentToast('No item in ' + page.title + ' for send gift to ' + countryName(code));
+    } else if (page.index === 0) {
+      const title = 'Are you sure to switch from send gift to ' + countryName(code) + ' to Main store';
+      void presentAlert(this.alertCtrl, title, [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'OK', handler: () => this.open(HomePage, 'root') },
+      ]);
+    } else {
+      this.open(page.component, 'push');
+    }
+  }
+
+  /** "primary" for the rows of the screen that is showing. */
+  isActive(page: MenuEntry): string | undefined {
+    return this.nav.isActive(page.component) ? 'primary' : undefined;
+  }
+
+  /** The shop's web contact page replaces the app in the same view. */
+  openContactpage(): void {
+    this.webPage.open(SHOP_WEB_URL + 'contact');
+  }
+
+  presentToast(message: string): Promise<void> {
+    return presentToast(this.toastCtrl, message, MENU_TOAST_MS);
+  }
+
+  pushSetup(): void {
+    const push = this.push.init({
+      android: { senderID: PUSH_SENDER_ID },
+      ios: { alert: 'true', badge: true, sound: true },
+    });
+    push.on('notification', (notification) => console.log('Received a notification', notification));
+    push.on('registration', (registration) => console.log('Device registered', registration));
+    push.on('error', (error) => console.error('Error with Push plugin', error));
+  }
+
+  /** Screens that are not built yet open nothing. */
+  private open(screen: Screen, how: 'root' | 'push'): void {
+    if (!this.nav.has(screen)) return;
+    void (how === 'root' ? this.nav.setRoot(screen) : this.nav.push(screen));
   }
 }

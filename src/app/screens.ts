@@ -1,6 +1,51 @@
-// Every screen but the root page, loaded on demand when first opened.
+// Every screen but the root page, loaded on demand when first opened. A screen gets its line here once its page
+// compiles; until then navigating to its name does nothing.
 import type { Type } from '@angular/core';
 
-export const screens = {} satisfies Record<string, () => Promise<Type<unknown>>>;
+export type ScreenName =
+  | 'CakePage'
+  | 'LoginPage'
+  | 'SignupPage'
+  | 'CategoriesPage'
+  | 'ProductsPage'
+  | 'ProductDetailPage'
+  | 'ProductsFilterPage'
+  | 'SearchPage'
+  | 'AccountPage'
+  | 'AuthPage'
+  | 'FlowersPage'
+  | 'CountryListPage'
+  | 'PaypalPage'
+  | 'CategoryPage'
+  | 'CheckoutPage'
+  | 'CartPage'
+  | 'FoodDelivaryPage'
+  | 'SweetsPage'
+  | 'FashionPage'
+  | 'ComboPage'
+  | 'CountryCategoriesPage'
+  | 'CountryCategoryPage'
+  | 'AnniversaryPage'
+  | 'BirthdayPage'
+  | 'NewBabyPage'
+  | 'GroceryPage'
+  | 'ChocolateAndCakePage'
+  | 'FruitsPage'
+  | 'ElectronicsPage'
+  | 'DiabeticCornerPage'
+  | 'CitySpecialsPage'
+  | 'OccasionPage'
+  | 'CongratulationsPage'
+  | 'LoveAndRomancePage'
+  | 'GetWellPage'
+  | 'ThankYouPage'
+  | 'NyAndNzPage'
+  | 'ContactUsPage'
+  | 'SalePage'
+  | 'PromotionPage'
+  | 'ImageFullPage'
+  | 'SympathyPage';
 
-export type ScreenName = keyof typeof screens;
+export type ScreenLoader = () => Promise<Type<unknown>>;
+
+export const screens: Partial<Record<ScreenName, ScreenLoader>> = {};

@@ -1,11 +1,64 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { Navigator } from '../../app/navigator';
+import { HeaderBar } from '../../components/header-bar.component';
+import { ShopPage } from '../../components/shop-page';
+import { TileGrid } from '../../components/tile-grid.component';
+import { CartProvider } from '../../providers/cart';
+import type { Banner, Category } from '../../providers/catalog-records';
+import { CommonProvider } from '../../providers/common';
+import { HomeProvider } from '../../providers/home';
+import { MultiStoreProvider } from '../../providers/multi-store';
+import { ROOT_CATEGORY_ID, SECOND_SERVER_URL } from '../../settings';
+import { bannerImages } from './banner-filter';
+import { BannerSlides } from './banner-slides.component';
+import { categoryTile, withChild } from './category-tiles';
 
-// Placeholder root page until the home screen lands.
+/** The root page: banners and the top categories; building it always returns the app to the home store. */
 @Component({
   selector: 'home-page',
-  imports: [IonContent],
-  template: `<ion-content></ion-content>`,
+  imports: [IonContent, HeaderBar, TileGrid, BannerSlides],
+  templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HomePage {}
+export class HomePage extends ShopPage {
+  readonly navCtrl = inject(Navigator);
+  readonly mageservice = inject(CartProvider);
+  readonly homeservice = inject(HomeProvider);
+  readonly multi_store = inject(MultiStoreProvider);
+  readonly commonProvider = inject(CommonProvider);
+
+  readonly bannerfinal = signal<readonly string[]>([]);
+  BannerSliders?: Banner[];
+  childcategoriesid: string[] = [];
+  readonly childcategories = signal<readonly Category[]>([]);
+  baseURL = SECOND_SERVER_URL;
+
+  readonly tiles = computed(() => this.childcategories().map(categoryTile));
+
+  constructor() {
+    super();
+    this.multi_store.resetCountry();
+    this.mageservice.refresh();
+    this.homeservice.getBanners().subscribe((banners) => {
+      this.BannerSliders = banners;
+      this.bannerfinal.set(bannerImages(banners, new Date()));
+    });
+  }
+
+  override pageDidLoad(): void {
+    this.commonProvider.getCategories(ROOT_CATEGORY_ID).subscribe((root) => {
+      this.childcategoriesid = root.children ? root.children.split(',') : [];
+      for (const id of this.childcategoriesid) {
+        this.commonProvider
+          .getChildCategories(id)
+          .subscribe((child) => this.childcategories.update((shown) => withChild(shown, child)));
+      }
+    });
+  }
+
+  OpenComponent(id: number, name: string): void {
+    if (this.navCtrl.has('FlowersPage')) void this.navCtrl.push('FlowersPage', { id, pagetitle: name });
+  }
+}

@@ -1,0 +1,48 @@
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Navigator } from '../app/navigator';
+import { CartProvider } from '../providers/cart';
+
+/** The logo title of the side menu and of the screens that show it. */
+export const LOGO_IMAGE = 'assets/imgs/vivodo-diza.png';
+
+/**
+ * The bar at the top of a screen. "full": menu toggle, title, search and cart buttons with the cart badge;
+ * "reduced": menu toggle and title; "title": title and back button only. On a pushed screen the back button
+ * replaces the menu toggle, unless `keepMenu` keeps the toggle and drops the back button. (The framework's own
+ * back button would bring the whole Angular router into the first bundle.)
+ */
+@Component({
+  selector: 'header-bar',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonMenuToggle, IonIcon, IonTitle, IonBadge],
+  templateUrl: './header-bar.component.html',
+  styleUrl: './header-bar.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class HeaderBar {
+  readonly form = input<'full' | 'reduced' | 'title'>('full');
+  readonly heading = input('');
+  readonly centered = input(false);
+  /** The logo image in place of a text title. */
+  readonly logo = input(false);
+  readonly keepMenu = input(false);
+
+  readonly navCtrl = inject(Navigator);
+  readonly mageservice = inject(CartProvider);
+  readonly logoImage = LOGO_IMAGE;
+
+  search(): void {
+    if (this.navCtrl.has('SearchPage')) void this.navCtrl.push('SearchPage');
+  }
+
+  goToCart(): void {
+    if (this.navCtrl.has('CartPage')) this.navCtrl.push('CartPage').catch((error: unknown) => console.log(error));
+  }
+}
