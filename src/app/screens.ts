@@ -48,4 +48,7 @@ export type ScreenName =
 
 export type ScreenLoader = () => Promise<Type<unknown>>;
 
-export const screens: Partial<Record<ScreenName, ScreenLoader>> = {};
+export const screens: Partial<Record<ScreenName, ScreenLoader>> = {
+  CartPage: () => import('../pages/cart/cart.page').then((m) => m.CartPage),
+  PaypalPage: () => import('../pages/paypal/paypal.page').then((m) => m.PaypalPage),
+};
