@@ -3,6 +3,7 @@ import { expect, test } from './support/fixtures';
 import { seedGuestCart } from './screens/cart';
 import { BILLING, CheckoutScreen, SHIPPING } from './screens/checkout';
 import { PaypalScreen, paypalPayments } from './screens/paypal';
+import { STAND_IN_URL } from './support/stand-in';
 
 interface RecordedOrder {
   customer_email: string;
@@ -84,7 +85,9 @@ test('the "paypal" address opens the PayPal screen at start; nothing to pay stor
   const paypal = new PaypalScreen(page);
   await paypal.expectReady();
   await expect(paypal.total).toHaveValue('0');
-  await expect(page.locator(`script[src="${settings.PAYPAL_SCRIPT_URL}"]`), 'the script added once').toHaveCount(1);
+  await expect(page.locator(`script[src="${STAND_IN_URL}/paypal/checkout.js"]`), 'the script added once').toHaveCount(
+    1,
+  );
 
   await paypal.pay();
   await expect(paypal.button, 'the button is back').toBeEnabled();
