@@ -1,4 +1,4 @@
-// The part of PayPal's client-side checkout script that the app uses: `paypal.Button.render(config, container)`.
+// What the app uses of PayPal's client-side checkout script: `paypal.Button.render(config, container)`.
 import type { StoredPaypalPayment } from '../../providers/payment';
 
 export interface PaypalAmount {
