@@ -23,7 +23,7 @@ function totals(subtotal: number, grand: number, discount: number, shipping: num
 describe('paypalTotal', () => {
   it.each([
     ['a refresh below 10 (surcharge in, discount out)', totals(9, 14, -2, 0), 12],
-    ['a refresh after shipping was chosen', totals(40, 40, -4, 15), 36],
+    ['a refresh after shipping was chosen (shipping added back)', totals(40, 40, -4, 15), 51],
     ['a refresh with a discount that needs cents', totals(45.9, 45.9, -4.59, 0), 41.31],
     ['the shipping save (shipping and discount in)', totals(40, 51, -4, 15), 51],
     ['the shipping save where shipping and discount cancel out', totals(50, 50, -5, 5), 50],

@@ -20,18 +20,20 @@ const sameAmount = (a: number, b: number) => Math.abs(a - b) < 0.005;
 export function isShopGrandTotal(totals: PaypalTotals): boolean {
   const grand = decimal(totals.base_grand_total);
   const subtotal = decimal(totals.base_subtotal);
-  const shopSum =
-    subtotal +
-    decimal(totals.base_shipping_amount ?? totals.shipping_amount) +
-    decimal(totals.base_discount_amount) +
-    decimal(totals.base_tax_amount);
+  const shopSum = subtotal + shippingOf(totals) + decimal(totals.base_discount_amount) + decimal(totals.base_tax_amount);
   if (sameAmount(grand, shopSum)) return true;
   return !sameAmount(grand, withSmallOrderRule({ ...totals, base_subtotal: subtotal }).base_grand_total);
 }
 
-/** What PayPal is asked to take: the amount the shop will charge for these totals, in cents. */
+const shippingOf = (totals: PaypalTotals) => decimal(totals.base_shipping_amount ?? totals.shipping_amount);
+
+/**
+ * What PayPal is asked to take: the amount the shop will charge for these totals, in cents. Refreshed totals leave
+ * the discount and the shipping out of their grand total, so both are added back.
+ */
 export function paypalTotal(totals: PaypalTotals | undefined): number {
   if (!totals) return 0;
   const grand = decimal(totals.base_grand_total);
-  return cents(isShopGrandTotal(totals) ? grand : grand + decimal(totals.base_discount_amount));
+  if (isShopGrandTotal(totals)) return cents(grand);
+  return cents(grand + decimal(totals.base_discount_amount) + shippingOf(totals));
 }
