@@ -1,0 +1,243 @@
+import { Component, provideZonelessChangeDetection } from '@angular/core';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
+import { ToastController } from '@ionic/angular';
+import { Subject, of, throwError } from 'rxjs';
+import { Navigator } from '../../app/navigator';
+import { HeaderBar } from '../../components/header-bar.component';
+import { CartProvider } from '../../providers/cart';
+import { CatalogProvider } from '../../providers/catalog';
+import type { ConfigurableChild, CustomOption, Product } from '../../providers/catalog-records';
+import { ProductDetailPage } from './product-detail.page';
+
+const product = (fields: Partial<Product> = {}): Product => ({
+  sku: 'CAKE',
+  name: 'Cake',
+  price: 20,
+  status: 1,
+  type_id: 'simple',
+  custom_attributes: [],
+  imgSrc: 'http://shop/pub/media/catalog/product/c/cake.png',
+  ...fields,
+});
+
+const hasOptions = { attribute_code: 'has_options', value: '1' };
+
+const requiredOption = (option_id: number, title: string, ids: number[]): CustomOption => ({
+  option_id,
+  title,
+  is_require: true,
+  values: ids.map((option_type_id) => ({ option_type_id, title: 'Value ' + option_type_id })),
+});
+
+/** The header bar has its own tests; here it only takes its place. */
+@Component({ selector: 'header-bar', template: '' })
+class HeaderStandIn {}
+
+describe('ProductDetailPage', () => {
+  let children: Subject<ConfigurableChild[]>;
+  let options: Subject<CustomOption[]>;
+  let added: Subject<unknown>;
+  const catalog = { getChildrens: vi.fn(), getOptions: vi.fn() };
+  const cart = { add: vi.fn(), totals: undefined };
+  const navigator = { push: vi.fn(async () => undefined) };
+  const toasts = { create: vi.fn(async () => ({ present: async () => undefined })) };
+
+  beforeEach(() => {
+    children = new Subject();
+    options = new Subject();
+    added = new Subject();
+    catalog.getChildrens.mockReset().mockReturnValue(children);
+    catalog.getOptions.mockReset().mockReturnValue(options);
+    cart.add.mockReset().mockReturnValue(added);
+    navigator.push.mockClear();
+    toasts.create.mockClear();
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        { provide: CatalogProvider, useValue: catalog },
+        { provide: CartProvider, useValue: cart },
+        { provide: Navigator, useValue: navigator },
+        { provide: ToastController, useValue: toasts },
+      ],
+    });
+    TestBed.overrideComponent(ProductDetailPage, {
+      remove: { imports: [HeaderBar] },
+      add: { imports: [HeaderStandIn] },
+    });
+  });
+
+  async function open(record: Product): Promise<ComponentFixture<ProductDetailPage>> {
+    const fixture = TestBed.createComponent(ProductDetailPage);
+    fixture.componentRef.setInput('productData', record);
+    await fixture.whenStable();
+    return fixture;
+  }
+
+  const text = (fixture: ComponentFixture<unknown>, selector: string) =>
+    (fixture.nativeElement as HTMLElement).querySelector(selector)?.textContent ?? '';
+
+  const invalidTexts = (fixture: ComponentFixture<unknown>) =>
+    [...(fixture.nativeElement as HTMLElement).querySelectorAll('.invalid')].map((el) => el.textContent?.trim());
+
+  /** What the shopper does in an option select: pick a value, which the select announces. */
+  async function choose(fixture: ComponentFixture<unknown>, optionId: number, value: number): Promise<void> {
+    const select = (fixture.nativeElement as HTMLElement).querySelector(`ion-select[id="${optionId}"]`) as
+      (HTMLElement & { value: unknown }) | null;
+    if (!select) throw new Error('no select for option ' + optionId);
+    select.value = value;
+    select.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
+    await fixture.whenStable();
+  }
+
+  function press(fixture: ComponentFixture<unknown>, button: string): Promise<void> {
+    ((fixture.nativeElement as HTMLElement).querySelector(button) as HTMLElement).click();
+    return fixture.whenStable();
+  }
+
+  describe('a configurable product', () => {
+    const parent = () => product({ sku: 'ROSES', price: 30, type_id: 'configurable', custom_attributes: [hasOptions] });
+    const roses: ConfigurableChild[] = [
+      { sku: 'ROSES-12', price: 30.5, name: 'Roses - 12' },
+      { sku: 'ROSES-24', price: 55, name: 'Roses - 24' },
+    ];
+
+    it('asks for children and options with its own sku, then shows and adds the first child', async () => {
+      const record = parent();
+      const fixture = await open(record);
+      expect(catalog.getChildrens).toHaveBeenCalledWith('ROSES');
+      expect(catalog.getOptions).toHaveBeenCalledWith('ROSES');
+
+      children.next(roses);
+      await fixture.whenStable();
+      expect(text(fixture, '.price')).toContain('$30.50');
+
+      await press(fixture, '.add-to-cart');
+      expect(cart.add).toHaveBeenCalledWith(expect.objectContaining({ sku: 'ROSES-12', price: 30.5 }), 1, false, []);
+      // The list keeps its record as it was: opened again, the screen starts from the parent.
+      expect(record).toMatchObject({ sku: 'ROSES', price: 30 });
+    });
+
+    it('adds the chosen variant and keeps the special price handed over', async () => {
+      const fixture = await open({ ...parent(), special_price: '25' });
+      children.next(roses);
+      fixture.componentInstance.UpdateProductoption(1);
+      await fixture.whenStable();
+      expect(text(fixture, '.price')).toMatch(/\$55\.00.*\$25\.00/);
+
+      await press(fixture, '.add-to-cart');
+      expect(cart.add.mock.lastCall?.[0]).toMatchObject({ sku: 'ROSES-24', price: 55, special_price: '25' });
+    });
+
+    it.each([
+      ['come back empty', () => children.next([])],
+      ['fail', () => children.error(new Error('no children'))],
+    ])('adds its own sku when the children %s', async (_case, answer) => {
+      const fixture = await open(parent());
+      answer();
+      await press(fixture, '.add-to-cart');
+      expect(cart.add.mock.lastCall?.[0]).toMatchObject({ sku: 'ROSES', price: 30 });
+    });
+  });
+
+  describe('required options', () => {
+    const photoCake = () => product({ sku: 'PHOTO', custom_attributes: [hasOptions] });
+    const shapeAndFlavour = [requiredOption(4, 'Shape', [7, 8]), requiredOption(3, 'Flavour', [5, 6])];
+
+    async function openWithOptions(): Promise<ComponentFixture<ProductDetailPage>> {
+      const fixture = await open(photoCake());
+      options.next(shapeAndFlavour);
+      await fixture.whenStable();
+      return fixture;
+    }
+
+    it('sends nothing while one is empty and names each empty one until it gets a value', async () => {
+      const fixture = await openWithOptions();
+      expect(invalidTexts(fixture), 'before any press').toEqual([]);
+
+      await choose(fixture, 4, 8);
+      await press(fixture, '.add-to-cart');
+      expect(cart.add).not.toHaveBeenCalled();
+      expect(invalidTexts(fixture)).toEqual(['Flavour is invalid']);
+
+      await press(fixture, '.buy-now');
+      expect(cart.add).not.toHaveBeenCalled();
+
+      await choose(fixture, 3, 5);
+      expect(invalidTexts(fixture), 'after choosing the flavour').toEqual([]);
+    });
+
+    it('adds every chosen option in ascending id, then empties the selects and offers the cart', async () => {
+      const fixture = await openWithOptions();
+      fixture.componentInstance.onChangequantity('3');
+      await choose(fixture, 4, 8);
+      await choose(fixture, 3, 5);
+      await press(fixture, '.add-to-cart');
+      expect(cart.add).toHaveBeenCalledWith(expect.objectContaining({ sku: 'PHOTO' }), '3', true, [
+        { option_id: 3, option_value: '5' },
+        { option_id: 4, option_value: '8' },
+      ]);
+      expect(text(fixture, 'ion-footer'), 'before the answer').toContain('One click Buy');
+
+      added.next({ item_id: 1 });
+      await fixture.whenStable();
+      expect(toasts.create).toHaveBeenCalledWith({ message: 'Added to cart successfully', duration: 1500 });
+      expect(text(fixture, 'ion-footer')).toContain('Cart');
+      expect(text(fixture, 'ion-footer')).not.toContain('One click Buy');
+      expect(invalidTexts(fixture), 'right after the add').toEqual([]);
+
+      await press(fixture, '.add-to-cart');
+      expect(cart.add, 'a further add needs new choices').toHaveBeenCalledTimes(1);
+      expect(invalidTexts(fixture)).toEqual(['Shape is invalid', 'Flavour is invalid']);
+      expect(fixture.componentInstance.quantity()).toBe('3');
+    });
+
+    it('keeps the screen as it was when the add is refused', async () => {
+      cart.add.mockReturnValue(throwError(() => new Error('refused')));
+      const fixture = await openWithOptions();
+      await choose(fixture, 4, 7);
+      await choose(fixture, 3, 6);
+      await press(fixture, '.add-to-cart');
+      expect(toasts.create).not.toHaveBeenCalled();
+      expect(fixture.componentInstance.addtoCartsubmitted()).toBe(true);
+      expect(text(fixture, 'ion-footer')).toContain('One click Buy');
+    });
+  });
+
+  it('"One click Buy" adds, then opens the checkout 2000 ms later without a toast', async () => {
+    cart.add.mockReturnValue(of({ item_id: 1 }));
+    const fixture = await open(product());
+    vi.useFakeTimers();
+    try {
+      ((fixture.nativeElement as HTMLElement).querySelector('.buy-now') as HTMLElement).click();
+      expect(cart.add).toHaveBeenCalledWith(expect.objectContaining({ sku: 'CAKE' }), 1, false, []);
+      vi.advanceTimersByTime(1999);
+      expect(navigator.push).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(navigator.push).toHaveBeenCalledWith('CheckoutPage');
+    } finally {
+      vi.useRealTimers();
+    }
+    await fixture.whenStable();
+    expect(toasts.create).not.toHaveBeenCalled();
+    expect(text(fixture, 'ion-footer')).toContain('One click Buy');
+  });
+
+  it('asks for options on a "has_options" of "0" and adds without options on an empty answer', async () => {
+    const fixture = await open(product({ custom_attributes: [{ attribute_code: 'has_options', value: '0' }] }));
+    expect(catalog.getChildrens).not.toHaveBeenCalled();
+    expect(catalog.getOptions).toHaveBeenCalledWith('CAKE');
+    options.next([]);
+    await press(fixture, '.add-to-cart');
+    expect(cart.add).toHaveBeenCalledWith(expect.anything(), 1, false, []);
+  });
+
+  it('shows the description as sanitised HTML, without its script or event attributes', async () => {
+    const description =
+      '<b>Serves 8</b><script>window.injected = true;</script><img src="x.png" onerror="window.injected = true">';
+    const fixture = await open(product({ custom_attributes: [{ attribute_code: 'description', value: description }] }));
+    const shown = (fixture.nativeElement as HTMLElement).querySelector('.description') as HTMLElement;
+    expect(shown.querySelector('p b')?.textContent).toBe('Serves 8');
+    expect(shown.querySelector('script')).toBeNull();
+    expect(shown.querySelector('img')?.hasAttribute('onerror')).toBe(false);
+  });
+});
