@@ -49,6 +49,8 @@ export type ScreenName =
 export type ScreenLoader = () => Promise<Type<unknown>>;
 
 export const screens: Partial<Record<ScreenName, ScreenLoader>> = {
+  ProductDetailPage: () => import('../pages/product-detail/product-detail.page').then((m) => m.ProductDetailPage),
+  ImageFullPage: () => import('../pages/image-full/image-full.page').then((m) => m.ImageFullPage),
   CartPage: () => import('../pages/cart/cart.page').then((m) => m.CartPage),
   PaypalPage: () => import('../pages/paypal/paypal.page').then((m) => m.PaypalPage),
 };
