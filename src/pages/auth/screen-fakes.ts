@@ -1,0 +1,32 @@
+// Stand-ins for the navigation stack and the framework's overlays in screen tests: they record what a screen asked for.
+import type { Provider } from '@angular/core';
+import { LoadingController, ToastController } from '@ionic/angular';
+import { Navigator, type Screen } from '../../app/navigator';
+
+export interface ScreenFakes {
+  providers: Provider[];
+  /** Every navigation, as [operation, screen], in order. */
+  navigations: [string, Screen][];
+  toasts: { message?: string; duration?: number }[];
+  loadings: { message?: string; duration?: number }[];
+}
+
+export function screenFakes(): ScreenFakes {
+  const fakes: ScreenFakes = { providers: [], navigations: [], toasts: [], loadings: [] };
+  const overlay = <T>(seen: T[]) => ({
+    create: async (options: T) => {
+      seen.push(options);
+      return { present: async () => undefined };
+    },
+  });
+  const navigator = {
+    setRoot: async (screen: Screen) => void fakes.navigations.push(['setRoot', screen]),
+    push: async (screen: Screen) => void fakes.navigations.push(['push', screen]),
+  };
+  fakes.providers = [
+    { provide: Navigator, useValue: navigator },
+    { provide: ToastController, useValue: overlay(fakes.toasts) },
+    { provide: LoadingController, useValue: overlay(fakes.loadings) },
+  ];
+  return fakes;
+}

@@ -1,0 +1,77 @@
+import type { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { CartProvider } from '../../providers/cart';
+import { MultiStoreProvider } from '../../providers/multi-store';
+import { setUpProviderTests } from '../../providers/provider-testing';
+import { storeBase } from '../../providers/shop-request';
+import { type ScreenFakes, screenFakes } from '../auth/screen-fakes';
+import { HomePage } from '../home/home.page';
+import { LoginPage } from './login.page';
+
+describe('LoginPage', () => {
+  let http: HttpTestingController;
+  let fakes: ScreenFakes;
+  let page: LoginPage;
+  const steps: string[] = [];
+  const valid = { valid: true };
+  const TOKEN_URL = storeBase('canada') + 'integration/customer/token';
+  const REFUSAL = '{"message":"The account sign-in was incorrect or your account is disabled temporarily."}';
+
+  beforeEach(() => {
+    fakes = screenFakes();
+    steps.length = 0;
+    const cart = { refresh: () => steps.push('refresh with cart id ' + localStorage.getItem('cart-id-canada')) };
+    http = setUpProviderTests(...fakes.providers, { provide: CartProvider, useValue: cart });
+    TestBed.inject(MultiStoreProvider).setCountry('canada');
+    localStorage.setItem('cart-id-canada', 'c-1');
+    localStorage.setItem('cart-id-default', 'd-1');
+    page = TestBed.runInInjectionContext(() => new LoginPage());
+    page.login = { username: 'ann@example.com', password: 'Pw-12345' };
+  });
+
+  afterEach(() => http.verify());
+
+  it('sends nothing and shows no indicator while the form is invalid, but from then on shows the messages', () => {
+    page.onLogin({ valid: false });
+    expect(page.submitted).toBe(true);
+    expect(fakes.loadings).toEqual([]);
+  });
+
+  it("on status 200 drops this store's cart id, then refreshes the cart, then makes the home screen the root", async () => {
+    page.onLogin(valid);
+    expect(fakes.loadings).toEqual([{ message: 'Login wait...', duration: 20 }]);
+    http.expectOne({ method: 'POST', url: TOKEN_URL }).flush('"tok"');
+    await Promise.resolve();
+
+    expect(steps).toEqual(['refresh with cart id null']);
+    expect(localStorage.getItem('cart-id-default')).toBe('d-1');
+    expect(fakes.navigations).toEqual([['setRoot', HomePage]]);
+    expect(fakes.toasts).toEqual([]);
+  });
+
+  it.each([
+    ['a success status other than 200', 201, {}],
+    ['the password emptied while the request was under way', 200, { password: '' }],
+  ])('on %s only shows "Give  username and passowrd"', async (_case, status, change) => {
+    page.onLogin(valid);
+    Object.assign(page.login, change);
+    http.expectOne(TOKEN_URL).flush('"tok"', { status, statusText: 'OK' });
+    await Promise.resolve();
+
+    expect(fakes.toasts).toEqual([{ message: 'Give  username and passowrd', duration: 1500 }]);
+    expect([steps, fakes.navigations, localStorage.getItem('cart-id-canada')]).toEqual([[], [], 'c-1']);
+  });
+
+  it.each([
+    ['refused', (request: TestRequest) => request.flush(REFUSAL, { status: 401, statusText: 'Unauthorized' })],
+    ['not reached', (request: TestRequest) => request.error(new ProgressEvent('error'), { status: 0 })],
+  ])('when the sign-in is %s, shows the refusal toast and keeps the inputs', async (_case, answer) => {
+    page.onLogin(valid);
+    answer(http.expectOne(TOKEN_URL));
+    await Promise.resolve();
+
+    expect(fakes.toasts).toEqual([{ message: 'Please give valid username and passowrd', duration: 1500 }]);
+    expect(page.login).toEqual({ username: 'ann@example.com', password: 'Pw-12345' });
+    expect([steps, fakes.navigations]).toEqual([[], []]);
+  });
+});

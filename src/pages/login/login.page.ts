@@ -1,0 +1,83 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { FormsModule, type NgForm } from '@angular/forms';
+import {
+  IonButton,
+  IonCol,
+  IonContent,
+  IonInput,
+  IonItem,
+  IonList,
+  IonRow,
+  IonText,
+  LoadingController,
+  ToastController,
+} from '@ionic/angular';
+import { Navigator } from '../../app/navigator';
+import { HeaderBar } from '../../components/header-bar.component';
+import { presentToast } from '../../components/overlays';
+import { AuthProvider } from '../../providers/auth';
+import { CartProvider } from '../../providers/cart';
+import { HomePage } from '../home/home.page';
+import { RequiredMessage } from './required-message.component';
+
+export interface LoginValues {
+  username?: string;
+  password?: string;
+}
+
+@Component({
+  selector: 'page-login',
+  imports: [
+    FormsModule,
+    HeaderBar,
+    IonButton,
+    IonCol,
+    IonContent,
+    IonInput,
+    IonItem,
+    IonList,
+    IonRow,
+    IonText,
+    RequiredMessage,
+  ],
+  templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LoginPage {
+  readonly navCtrl = inject(Navigator);
+  readonly loadingCtrl = inject(LoadingController);
+  readonly authservice = inject(AuthProvider);
+  readonly toastCtrl = inject(ToastController);
+  readonly mageservice = inject(CartProvider);
+
+  login: LoginValues = {};
+  submitted = false;
+
+  onLogin(form: Pick<NgForm, 'valid'>): void {
+    this.submitted = true;
+    if (!form.valid) return;
+    // Closes by itself; the sign-in may well take longer.
+    void this.loadingCtrl.create({ message: 'Login wait...', duration: 20 }).then((loading) => loading.present());
+    this.authservice.signin(this.login.username ?? '', this.login.password ?? '').subscribe({
+      next: (result) => {
+        if (result.status === 200 && this.login.username && this.login.password) {
+          this.authservice.reset();
+          this.mageservice.refresh();
+          void this.navCtrl.setRoot(HomePage);
+        } else {
+          this.showToast('Give  username and passowrd');
+        }
+      },
+      error: () => this.showToast('Please give valid username and passowrd'),
+    });
+  }
+
+  showToast(message: string): void {
+    void presentToast(this.toastCtrl, message, 1500);
+  }
+
+  onSignup(): void {
+    void this.navCtrl.push('SignupPage');
+  }
+}

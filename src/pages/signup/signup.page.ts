@@ -1,0 +1,73 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { FormsModule, type NgForm } from '@angular/forms';
+import {
+  IonButton,
+  IonContent,
+  IonInput,
+  IonItem,
+  IonList,
+  IonSelect,
+  IonSelectOption,
+  IonText,
+  ToastController,
+} from '@ionic/angular';
+import { Navigator } from '../../app/navigator';
+import { HeaderBar } from '../../components/header-bar.component';
+import { presentToast } from '../../components/overlays';
+import { AuthProvider, type SignupForm } from '../../providers/auth';
+import { HttpError } from '../../providers/http-error';
+import { isEmailAddress } from './email-address';
+import { RequiredMessage } from '../login/required-message.component';
+
+/** Shown when a refusal carries no text of the shop's own: no answer, or a proxy's error page. */
+export const SHOP_UNREACHABLE = 'The shop could not be reached. Please try again.';
+
+@Component({
+  selector: 'page-user',
+  imports: [
+    FormsModule,
+    HeaderBar,
+    IonButton,
+    IonContent,
+    IonInput,
+    IonItem,
+    IonList,
+    IonSelect,
+    IonSelectOption,
+    IonText,
+    RequiredMessage,
+  ],
+  templateUrl: './signup.page.html',
+  styleUrl: './signup.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SignupPage {
+  readonly navCtrl = inject(Navigator);
+  readonly auth = inject(AuthProvider);
+  readonly toastCtrl = inject(ToastController);
+
+  signup: Partial<SignupForm> = {};
+  submitted = false;
+  /** The message line above the form. */
+  validationMessage = '';
+
+  onSignup(form: Pick<NgForm, 'valid'> & { readonly value: SignupForm }): void {
+    this.validationMessage = '';
+    this.submitted = true;
+    if (!form.valid) return;
+    // The shop has the last word on the address: the request goes out either way.
+    if (!isEmailAddress(form.value.email)) this.validationMessage = 'Provide a valid email address';
+    this.auth.signup(form).subscribe({
+      next: () => void this.navCtrl.setRoot('LoginPage'),
+      error: (error: unknown) => {
+        const message = HttpError.from(error).shopMessage;
+        console.log(message);
+        this.showToast(message ?? SHOP_UNREACHABLE);
+      },
+    });
+  }
+
+  showToast(message: string): void {
+    void presentToast(this.toastCtrl, message, 5000);
+  }
+}
