@@ -47,6 +47,9 @@ export const CARD_EXPIRY_YEARS: readonly number[] = [
   2018, 2019, 2020, 2021, 2022, 2023, 2024, 2025, 2026, 2027, 2028, 2029,
 ];
 
+/** The shop's web page with its terms and conditions. */
+export const TERMS_PAGE_URL = SHOP_WEB_URL + 'terms-and-conditions';
+
 /** The second server's root category, whose children are the home screen's tiles. */
 export const ROOT_CATEGORY_ID = 2;
 /** The second server's banner slider of the home screen. */
