@@ -53,4 +53,8 @@ export const screens: Partial<Record<ScreenName, ScreenLoader>> = {
   ImageFullPage: () => import('../pages/image-full/image-full.page').then((m) => m.ImageFullPage),
   CartPage: () => import('../pages/cart/cart.page').then((m) => m.CartPage),
   PaypalPage: () => import('../pages/paypal/paypal.page').then((m) => m.PaypalPage),
+  AuthPage: () => import('../pages/auth/auth.page').then((m) => m.AuthPage),
+  LoginPage: () => import('../pages/login/login.page').then((m) => m.LoginPage),
+  SignupPage: () => import('../pages/signup/signup.page').then((m) => m.SignupPage),
+  AccountPage: () => import('../pages/account/account.page').then((m) => m.AccountPage),
 };
