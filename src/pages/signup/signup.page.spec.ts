@@ -52,6 +52,11 @@ describe('SignupPage', () => {
       (r: TestRequest) => r.flush({ message: 'A customer with the same email address already exists.' }, BAD),
       'A customer with the same email address already exists.',
     ],
+    [
+      'placeholders',
+      (r: TestRequest) => r.flush({ message: 'The password needs at least %1 characters.', parameters: [8] }, BAD),
+      'The password needs at least 8 characters.',
+    ],
     ['no answer', (r: TestRequest) => r.error(new ProgressEvent('error'), { status: 0 }), SHOP_UNREACHABLE],
     [
       'a proxy error page',

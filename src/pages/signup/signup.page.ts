@@ -17,6 +17,7 @@ import { presentToast } from '../../components/overlays';
 import { AuthProvider, type SignupForm } from '../../providers/auth';
 import { HttpError } from '../../providers/http-error';
 import { isEmailAddress } from './email-address';
+import { shopWording } from './shop-wording';
 import { RequiredMessage } from '../login/required-message.component';
 
 /** Shown when a refusal carries no text of the shop's own: no answer, or a proxy's error page. */
@@ -60,7 +61,7 @@ export class SignupPage {
     this.auth.signup(form).subscribe({
       next: () => void this.navCtrl.setRoot('LoginPage'),
       error: (error: unknown) => {
-        const message = HttpError.from(error).shopMessage;
+        const message = shopWording(HttpError.from(error).text);
         console.log(message);
         this.showToast(message ?? SHOP_UNREACHABLE);
       },
