@@ -1,0 +1,102 @@
+import type { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Navigator } from '../../app/navigator';
+import type { Category } from '../../providers/catalog-records';
+import { MultiStoreProvider } from '../../providers/multi-store';
+import { setUpProviderTests } from '../../providers/provider-testing';
+import { SECOND_SERVER_URL } from '../../settings';
+import { CategoriesPage } from './categories.page';
+
+const SECOND = SECOND_SERVER_URL + 'rest/V1/';
+
+const category = (id: number, children = '', flags: Partial<Category> = {}): Category => ({
+  id,
+  name: 'Category ' + id,
+  children,
+  is_active: 1,
+  include_in_menu: 1,
+  position: id,
+  custom_attributes: [],
+  ...flags,
+});
+
+describe('CategoriesPage', () => {
+  let http: HttpTestingController;
+  const navigator = { push: vi.fn(async () => undefined), present: vi.fn(), setRoot: vi.fn(async () => undefined) };
+
+  beforeEach(() => {
+    Object.values(navigator).forEach((fn) => fn.mockClear());
+    http = setUpProviderTests({ provide: Navigator, useValue: navigator });
+  });
+
+  afterEach(() => {
+    http.verify();
+    vi.restoreAllMocks();
+  });
+
+  function open(store: string | null = 'default'): CategoriesPage {
+    if (store) TestBed.inject(MultiStoreProvider).setCountry(store);
+    const page = TestBed.runInInjectionContext(() => new CategoriesPage());
+    page.pageDidLoad();
+    return page;
+  }
+
+  const answer = (id: number, body: Category) => http.expectOne(SECOND + 'categories/' + id).flush(body);
+
+  it.each([['canada'], [null]])('in store %s hands over to the country categories and asks nothing', (store) => {
+    open(store);
+    expect(navigator.setRoot).toHaveBeenCalledWith('CountryCategoriesPage');
+  });
+
+  it('drops the loader on the root answer, asks every child at once and lists them as they arrive', () => {
+    const page = open();
+    expect(page.loadingCategories()).toBe(true);
+    answer(2, category(2, '7,9,11'));
+    expect(page.loadingCategories()).toBe(false);
+    expect(navigator.setRoot).not.toHaveBeenCalled();
+
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const [seven, nine, eleven] = ['7', '9', '11'].map((id) => http.expectOne(SECOND + 'categories/' + id));
+    nine.flush(category(9, '', { include_in_menu: 0 }));
+    eleven.flush('', { status: 404, statusText: 'Not Found' });
+    seven.flush(category(7));
+    expect(page.childcategories().map((c) => c.id)).toEqual([9, 7]);
+  });
+
+  it('asks for no child of a root without children', () => {
+    const page = open();
+    answer(2, category(2, ''));
+    expect(page.childcategoriesid).toEqual([]);
+  });
+
+  describe('a row tap', () => {
+    it('on a category with children opens a modal with its child ids and asks nothing itself', () => {
+      open().viewChildCategory(category(5, '7,9'));
+      expect(navigator.present).toHaveBeenCalledWith('CategoryPage', { category: '7,9' });
+      http.expectOne(SECOND + 'categories/2');
+    });
+
+    it("on a leaf asks for its products once a tap and pushes the search screen with each answer's items", async () => {
+      const page = open();
+      http.expectOne(SECOND + 'categories/2');
+      page.viewChildCategory(category(8));
+      page.viewChildCategory(category(8));
+      const [first, second] = http.match(
+        SECOND +
+          'products/?searchCriteria[filter_groups][0][filters][0][field]=category_id' +
+          '&searchCriteria[filter_groups][0][filters][0][value]=8',
+      );
+      const items = [{ sku: 'ROSES' }];
+      first.flush({ items, total_count: 1 });
+      second.flush({ items: [], total_count: 0 });
+      await Promise.resolve();
+
+      expect(navigator.present).not.toHaveBeenCalled();
+      expect(navigator.push.mock.calls).toEqual([
+        ['SearchPage', { Products: items }],
+        ['SearchPage', { Products: [] }],
+      ]);
+      expect(page.products).toEqual([]);
+    });
+  });
+});

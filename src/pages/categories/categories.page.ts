@@ -1,0 +1,48 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonContent, IonList } from '@ionic/angular';
+import { CategoryRows } from '../../components/category-rows.component';
+import { HeaderBar } from '../../components/header-bar.component';
+import { LoadingSpinner } from '../../components/spinner.component';
+import type { Category } from '../../providers/catalog-records';
+import { MultiStoreProvider } from '../../providers/multi-store';
+import { HOME_STORE } from '../../providers/shop-request';
+import { ROOT_CATEGORY_ID } from '../../settings';
+import { CategoryWalk, childIds } from '../category/category-walk';
+
+/** The top categories of the home store; a country store has a categories screen of its own. */
+@Component({
+  selector: 'page-categories',
+  imports: [IonContent, IonList, HeaderBar, LoadingSpinner, CategoryRows],
+  templateUrl: './categories.page.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CategoriesPage extends CategoryWalk {
+  readonly multi_store = inject(MultiStoreProvider);
+
+  readonly title = 'Categories';
+  readonly loadingCategories = signal(true);
+  childcategoriesid: string[] = [];
+  readonly childcategories = signal<Category[]>([]);
+  /** Set when a country store is selected: this screen then leaves the stack at once. */
+  private readonly handedOver: boolean;
+
+  constructor() {
+    super();
+    // No store code at all counts as a country store too.
+    this.handedOver = this.multi_store.getCountry() !== HOME_STORE;
+    if (this.handedOver) void this.navCtrl.setRoot('CountryCategoriesPage');
+  }
+
+  override pageDidLoad(): void {
+    if (this.handedOver) return;
+    this.answer(this.commonProvider.getCategories(ROOT_CATEGORY_ID), (root) => {
+      this.loadingCategories.set(false);
+      this.childcategoriesid = childIds(root.children);
+      this.loadCategories(this.childcategoriesid, this.childcategories);
+    });
+  }
+
+  viewChildCategory(record: Category): void {
+    this.openCategory(record);
+  }
+}

@@ -1,0 +1,57 @@
+import { DestroyRef, Directive, inject, type WritableSignal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import type { Observable } from 'rxjs';
+import { Navigator } from '../../app/navigator';
+import { ShopPage } from '../../components/shop-page';
+import type { Category, Product } from '../../providers/catalog-records';
+import { CommonProvider } from '../../providers/common';
+import { pushOverModals } from './push-over-modals';
+
+/** The ids in a category's `children` text, as they are; none for an empty text. */
+export function childIds(children: string): string[] {
+  return children === '' ? [] : children.split(',');
+}
+
+/** A category whose `children` text names at least one child. */
+export function hasChildren(record: Pick<Category, 'children'>): boolean {
+  return typeof record.children === 'string' && record.children !== '';
+}
+
+/**
+ * A screen that walks the second server's category tree: its rows come in as their answers arrive, and a tapped row
+ * goes one level deeper in a category modal or, for a leaf, shows the leaf's products on the search screen.
+ */
+@Directive()
+export abstract class CategoryWalk extends ShopPage {
+  readonly commonProvider = inject(CommonProvider);
+  readonly navCtrl = inject(Navigator);
+  /** The items of the last leaf answer. */
+  products: Product[] = [];
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** Asks for every category at once; each answer joins `rows` when it arrives, a failed one is left out. */
+  protected loadCategories(ids: readonly string[], rows: WritableSignal<Category[]>): void {
+    for (const id of ids) {
+      this.answer(this.commonProvider.getChildCategories(id), (category) => rows.update((list) => [...list, category]));
+    }
+  }
+
+  /** Every tap is handled on its own: each leaf tap asks again and pushes its own search screen. */
+  protected openCategory(record: Category): void {
+    if (hasChildren(record)) {
+      void this.navCtrl.present('CategoryPage', { category: record.children });
+      return;
+    }
+    this.answer(this.commonProvider.getProductsByCategory(record.id), (answer) => {
+      this.products = answer.items;
+      void pushOverModals(this.navCtrl, 'SearchPage', { Products: answer.items });
+    });
+  }
+
+  /** Subscribes while the screen lives; failures only reach the console. */
+  protected answer<T>(request: Observable<T>, next: (value: T) => void): void {
+    request
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({ next, error: (error: unknown) => console.error(error) });
+  }
+}
