@@ -49,6 +49,9 @@ export type ScreenName =
 export type ScreenLoader = () => Promise<Type<unknown>>;
 
 export const screens: Partial<Record<ScreenName, ScreenLoader>> = {
+  CategoriesPage: () => import('../pages/categories/categories.page').then((m) => m.CategoriesPage),
+  CategoryPage: () => import('../pages/category/category.page').then((m) => m.CategoryPage),
+  SearchPage: () => import('../pages/search/search.page').then((m) => m.SearchPage),
   ProductDetailPage: () => import('../pages/product-detail/product-detail.page').then((m) => m.ProductDetailPage),
   ImageFullPage: () => import('../pages/image-full/image-full.page').then((m) => m.ImageFullPage),
   CartPage: () => import('../pages/cart/cart.page').then((m) => m.CartPage),
