@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
+import {
+  type AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -44,7 +52,7 @@ const countryName = (code: string) => (code === 'sarabia' ? 'Saudi Arabia' : cod
   styleUrl: './app.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AppComponent {
+export class AppComponent implements AfterViewInit {
   readonly events = inject(EventBus);
   readonly platform = inject(Platform);
   readonly menu = inject(MenuController);
@@ -81,10 +89,11 @@ export class AppComponent {
     this.listenToLoginEvents();
     this.multistore.setCountry(HOME_STORE);
     this.pushSetup();
-    afterNextRender(() => {
-      this.nav.attach(this.ionNav());
-      if (this.startLink) void this.nav.setRoot(this.startLink.name);
-    });
+  }
+
+  ngAfterViewInit(): void {
+    this.nav.attach(this.ionNav());
+    if (this.startLink) void this.nav.setRoot(this.startLink.name);
   }
 
   initializeApp(): void {

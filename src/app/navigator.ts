@@ -23,7 +23,9 @@ export class Navigator {
   /** Called once by the root component with its `ion-nav`. */
   attach(nav: IonNav): void {
     this.nav = nav;
-    nav.ionNavDidChange.subscribe(() => void this.activeComponent().then((page) => this.activeState.set(page)));
+    const follow = () => void this.activeComponent().then((page) => this.activeState.set(page));
+    nav.ionNavDidChange.subscribe(follow);
+    follow();
   }
 
   /** True when the screen can be opened: a class, or a name the registry holds. */

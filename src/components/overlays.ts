@@ -24,7 +24,7 @@ export async function presentAlert(
   buttons: AlertButton[],
   inputs?: AlertInput[],
 ): Promise<HTMLIonAlertElement> {
-  const alert = await alertCtrl.create({ header: title, buttons, inputs });
+  const alert = await alertCtrl.create({ header: title, buttons, inputs: inputs ?? [] });
   await alert.present();
   return alert;
 }

@@ -28,10 +28,14 @@ export type ProductRowVariant = 'list' | 'search' | 'occasion';
           }
           <ion-col size="8" class="product-content">
             <p class="name">{{ product().name }}</p>
-            <p class="price" [class.red-strike]="red()">{{ price().lead }}@if (price().struck; as struck) {<s>{{ struck }}</s>}{{ price().shown }}</p>
-            <ion-button size="small" class="brand-color-1">
-              Add to cart <ion-icon slot="end" name="cart"></ion-icon>
-            </ion-button>
+            <p class="price" [class.red-strike]="red()">
+              <span>{{ price().lead }}</span>
+              @if (price().struck; as struck) {
+                <s>{{ struck }}</s>
+              }
+              <span>{{ price().shown }}</span>
+            </p>
+            <ion-button size="small" class="brand-color-1">Add to cart <ion-icon slot="end" name="cart" /></ion-button>
           </ion-col>
         </ion-row>
       }

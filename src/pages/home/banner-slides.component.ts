@@ -2,8 +2,7 @@ import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, input } fro
 
 // The slider's code is only needed once there are banners to show.
 let registered: Promise<void> | undefined;
-const registerSwiper = () =>
-  (registered ??= import('swiper/element/bundle').then(({ register }) => register()));
+const registerSwiper = () => (registered ??= import('swiper/element/bundle').then(({ register }) => register()));
 
 /** The home banners: one slide per image, sliding by themselves. */
 @Component({

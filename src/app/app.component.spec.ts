@@ -1,0 +1,183 @@
+import { TestBed } from '@angular/core/testing';
+import { provideZonelessChangeDetection } from '@angular/core';
+import type { AlertButton } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { Platform } from '@ionic/angular/platform';
+import { LazyAlertController, LazyToastController } from '../components/overlays';
+import { HomePage } from '../pages/home/home.page';
+import { EventBus } from '../platform/event-bus';
+import { PhonePush, PhoneSplashScreen, PhoneStatusBar } from '../platform/phone-shell';
+import { WebPage } from '../platform/web-page';
+import { AuthProvider } from '../providers/auth';
+import { CartProvider } from '../providers/cart';
+import { MultiStoreProvider } from '../providers/multi-store';
+import { AppComponent } from './app.component';
+import { APP_PAGES, LOGGED_IN_PAGES, type MenuEntry } from './menu-entries';
+import { Navigator, type Screen } from './navigator';
+
+const entry = (title: string): MenuEntry => [...APP_PAGES, ...LOGGED_IN_PAGES].find((e) => e.title === title)!;
+
+/** The root component with the phone shell, the overlays and the navigation stack replaced by recorders. */
+function setUp({
+  loggedIn = false,
+  registered = ['CategoriesPage', 'CartPage', 'CountryListPage', 'OccasionPage'],
+} = {}) {
+  sessionStorage.clear();
+  const calls: string[] = [];
+  const toasts: { message?: string; duration?: number }[] = [];
+  const alerts: { header?: string; buttons?: (AlertButton | string)[] }[] = [];
+  const overlay = <T>(list: T[]) => ({
+    create: async (options: T) => {
+      list.push(options);
+      return { present: async () => undefined } as never;
+    },
+  });
+  const navigator = {
+    has: (screen: Screen) => typeof screen !== 'string' || registered.includes(screen),
+    push: async (screen: Screen) => void calls.push('push ' + name(screen)),
+    setRoot: async (screen: Screen) => void calls.push('root ' + name(screen)),
+    isActive: () => false,
+  };
+  const auth = { is_Loggedin: () => loggedIn, logout: () => calls.push('logout') };
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      { provide: Navigator, useValue: navigator },
+      { provide: AuthProvider, useValue: auth },
+      { provide: CartProvider, useValue: { refresh: () => calls.push('refresh') } },
+      { provide: Platform, useValue: { ready: () => new Promise(() => undefined) } },
+      { provide: MenuController, useValue: { close: async () => calls.push('close menu') } },
+      { provide: PhonePush, useValue: { init: () => ({ on: () => undefined }) } },
+      { provide: PhoneStatusBar, useValue: {} },
+      { provide: PhoneSplashScreen, useValue: {} },
+      { provide: WebPage, useValue: { open: (url: string) => calls.push('open ' + url) } },
+      { provide: LazyToastController, useValue: overlay(toasts) },
+      { provide: LazyAlertController, useValue: overlay(alerts) },
+    ],
+  });
+  const app = TestBed.runInInjectionContext(() => new AppComponent());
+  const store = TestBed.inject(MultiStoreProvider);
+  return { app, calls, toasts, alerts, store, events: TestBed.inject(EventBus) };
+}
+
+const name = (screen: Screen) => (screen === HomePage ? 'HomePage' : String(screen));
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+describe('AppComponent', () => {
+  it('starts in the home store, with the login state of the stored token, following the login events', () => {
+    const { app, store, events } = setUp({ loggedIn: true });
+    expect(store.currentStore()).toBe('default');
+    expect(app.loggedin()).toBe(1);
+    expect(
+      app
+        .menuRows()
+        .map((e) => e.title)
+        .slice(-2),
+    ).toEqual(['Account', 'Logout']);
+    events.publish('user:logout');
+    expect(
+      app
+        .menuRows()
+        .map((e) => e.title)
+        .slice(-1),
+    ).toEqual(['Login']);
+    events.publish('user:login');
+    expect(app.loggedin()).toBe(1);
+  });
+
+  describe('openPage in the home store', () => {
+    it.each([
+      ['Home', 'root HomePage'],
+      ['Categories', 'push CategoriesPage'],
+      ['My Cart', 'push CartPage'],
+      ['Internationals', 'push CountryListPage'],
+      ['Occasions', 'push OccasionPage'],
+    ])('"%s" opens %s', (title, call) => {
+      const { app, calls, toasts } = setUp();
+      app.openPage(entry(title));
+      expect(calls).toEqual([call]);
+      expect(toasts).toEqual([]);
+    });
+
+    it('opens nothing, and fails nothing, for a screen that is not built yet', () => {
+      const { app, calls } = setUp({ registered: [] });
+      expect(() => app.openPage(entry('Promotion'))).not.toThrow();
+      expect(calls).toEqual([]);
+    });
+
+    it('closes the menu before opening the row; "Report" leaves for the shop\'s contact page', () => {
+      const { app, calls } = setUp();
+      app.selectRow(entry('Categories'));
+      app.selectReport();
+      expect(calls).toEqual(['close menu', 'push CategoriesPage', 'close menu', 'open http://127.0.0.1:8787/contact']);
+    });
+  });
+
+  describe('openPage in a country store', () => {
+    it.each([
+      ['canada', 'Occasions', 'No item in Occasions for send gift to canada', []],
+      ['canada', 'City Specials', 'No item in City Specials for send gift to canada', []],
+      ['usa', 'NY/NJ CATERING', 'No item in NY/NJ CATERING for send gift to usa', []],
+      ['usa', 'Internationals', 'No item in Internationals for send gift to usa', ['root CountryListPage']],
+      ['sarabia', 'Occasions', 'No item in Occasions for send gift to Saudi Arabia', []],
+    ])('%s, "%s": the toast "%s" for 5000 ms', async (code, title, message, navigation) => {
+      const { app, calls, toasts, store } = setUp();
+      store.setCountry(code);
+      app.openPage(entry(title));
+      await settle();
+      expect(toasts).toEqual([{ message, duration: 5000 }]);
+      expect(calls).toEqual(navigation);
+    });
+
+    it('pushes the other rows as in the home store', () => {
+      const { app, calls, store } = setUp();
+      store.setCountry('canada');
+      app.openPage(entry('Categories'));
+      expect(calls).toEqual(['push CategoriesPage']);
+    });
+
+    it.each([
+      ['canada', 'Are you sure to switch from send gift to canada to Main store'],
+      ['sarabia', 'Are you sure to switch from send gift to Saudi Arabia to Main store'],
+    ])('%s, "Home" asks first; "Cancel" changes nothing, "OK" sets the home page as root', async (code, header) => {
+      const { app, calls, alerts, store } = setUp();
+      store.setCountry(code);
+      app.openPage(entry('Home'));
+      await settle();
+      expect(calls, 'nothing before the answer').toEqual([]);
+      expect(alerts.map((a) => a.header)).toEqual([header]);
+      const [cancel, ok] = alerts[0].buttons as AlertButton[];
+      expect([cancel.text, ok.text]).toEqual(['Cancel', 'OK']);
+      expect(cancel.handler, 'Cancel only closes the alert').toBeUndefined();
+      expect(store.getCountry()).toBe(code);
+      void ok.handler!(undefined);
+      expect(calls).toEqual(['root HomePage']);
+    });
+  });
+
+  describe('"Logout"', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('shows the logged-out rows at once, pushes the home page, and logs out 1000 ms later, then refreshes', () => {
+      const { app, calls } = setUp({ loggedIn: true });
+      app.openPage(entry('Logout'));
+      expect(app.loggedin()).toBe(0);
+      expect(calls).toEqual(['push HomePage']);
+      vi.advanceTimersByTime(999);
+      expect(calls, 'still logged in').toEqual(['push HomePage']);
+      vi.advanceTimersByTime(1);
+      expect(calls).toEqual(['push HomePage', 'logout', 'refresh']);
+    });
+  });
+
+  it('colours the rows of the showing screen "primary"', () => {
+    const { app } = setUp();
+    const navigator = TestBed.inject(Navigator) as unknown as { isActive: (s: Screen) => boolean };
+    navigator.isActive = (screen) => screen === HomePage;
+    expect([...APP_PAGES, ...LOGGED_IN_PAGES].filter((e) => app.isActive(e)).map((e) => e.title)).toEqual([
+      'Home',
+      'Logout',
+    ]);
+  });
+});

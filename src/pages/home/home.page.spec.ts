@@ -1,0 +1,79 @@
+import type { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Navigator } from '../../app/navigator';
+import { CartProvider } from '../../providers/cart';
+import { MultiStoreProvider } from '../../providers/multi-store';
+import { setUpProviderTests } from '../../providers/provider-testing';
+import { SECOND_SERVER_URL, SHOP_SERVER_URL } from '../../settings';
+import { HomePage } from './home.page';
+
+const CATEGORY = SECOND_SERVER_URL + 'rest/V1/categories/';
+
+describe('HomePage', () => {
+  let http: HttpTestingController;
+  const pushed: unknown[][] = [];
+
+  beforeEach(() => {
+    pushed.length = 0;
+    http = setUpProviderTests({
+      provide: Navigator,
+      useValue: { has: () => true, push: async (...args: unknown[]) => void pushed.push(args) },
+    });
+    localStorage.setItem('cart-id-default', 'home-cart');
+    localStorage.setItem('cart-id-canada', 'canada-cart');
+  });
+
+  afterEach(() => http.verify());
+
+  /** The app as the country list leaves it: Canada's store selected, its cart's totals loaded. */
+  function inCanada(): void {
+    TestBed.inject(MultiStoreProvider).setCountry('canada');
+    TestBed.inject(CartProvider);
+    http.expectOne(SHOP_SERVER_URL + 'rest/canada/V1/guest-carts/canada-cart/totals').flush({ items: [] });
+  }
+
+  it('returns to the home store before it refreshes the cart, then asks for the banners', () => {
+    inCanada();
+    const page = TestBed.runInInjectionContext(() => new HomePage());
+    expect(TestBed.inject(MultiStoreProvider).currentStore()).toBe('default');
+    http.expectOne(SHOP_SERVER_URL + 'rest/default/V1/guest-carts/home-cart/totals').flush({ items: [] });
+    const banners = http.expectOne((r) => r.url.startsWith(SECOND_SERVER_URL + 'default/rest/V1/getinfo/?'));
+    banners.flush([{ slider_id: '4', status: '1', valid_to: '2999-01-01 00:00:00', image: 'a.png' }]);
+    expect(page.bannerfinal()).toEqual([SECOND_SERVER_URL + 'pub/media/a.png']);
+  });
+
+  it('asks for every child of the root at once and keeps the tiles in position order as they arrive', () => {
+    inCanada();
+    const page = TestBed.runInInjectionContext(() => new HomePage());
+    http.match(() => true).forEach((request) => request.flush([]));
+
+    page.pageDidLoad();
+    http.expectOne(CATEGORY + '2').flush({ id: 2, children: '30,10,20,40' });
+    const [thirty, ten, twenty, forty] = ['30', '10', '20', '40'].map((id) => http.expectOne(CATEGORY + id));
+    thirty.flush({ id: 30, name: 'Third', position: 3, is_active: 1, include_in_menu: 1 });
+    forty.flush({ id: 40, name: 'Hidden', position: 0, is_active: 1, include_in_menu: 0 });
+    ten.flush({ id: 10, name: 'First', position: 1, is_active: 1, include_in_menu: 1 });
+    twenty.flush({ id: 20, name: 'Second', position: 2, is_active: 0, include_in_menu: 1 });
+
+    expect(page.tiles().map((tile) => [tile.caption, tile.shown])).toEqual([
+      [' First', true],
+      [' Second', false],
+      [' Third', true],
+    ]);
+  });
+
+  it('asks for no child when the root has none', () => {
+    const page = TestBed.runInInjectionContext(() => new HomePage());
+    http.match(() => true).forEach((request) => request.flush([]));
+    page.pageDidLoad();
+    http.expectOne(CATEGORY + '2').flush({ id: 2, children: '' });
+    expect(page.childcategoriesid).toEqual([]);
+  });
+
+  it('opens the department page of a tile with its id and name', () => {
+    const page = TestBed.runInInjectionContext(() => new HomePage());
+    http.match(() => true).forEach((request) => request.flush([]));
+    page.OpenComponent(2866, 'Flowers');
+    expect(pushed).toEqual([['FlowersPage', { id: 2866, pagetitle: 'Flowers' }]]);
+  });
+});
