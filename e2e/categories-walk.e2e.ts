@@ -1,4 +1,6 @@
 import { CategoriesScreen, CategoryModals, categoryProductNames } from './screens/categories';
+import { topScreen } from './screens/account';
+import { SideMenu } from './screens/menu';
 import { SearchScreen, transitionsDone } from './screens/search';
 import { expect, test } from './support/fixtures';
 
@@ -66,4 +68,9 @@ test('shows the products of a leaf on the categories screen last-first', async (
   await expect(results.infiniteScroll, 'no further page for a handed-over list').toHaveCount(0);
   await transitionsDone(page);
   await saveScreenshot('search-leaf-results');
+
+  // A new root takes the place of the screen the modals were opened over: they close.
+  await new SideMenu(page).choose('Home');
+  await expect(topScreen(page, 'home-page')).toBeVisible();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
 });
