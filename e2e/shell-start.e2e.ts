@@ -1,5 +1,6 @@
 import { expect, test } from './support/fixtures';
 import { STAND_IN_URL } from './support/stand-in';
+import { HeaderBar } from './screens/header';
 import { HomeScreen } from './screens/home';
 import { SideMenu } from './screens/menu';
 
@@ -109,4 +110,35 @@ test('in a country store "Occasions" only tells, and "Home" asks before returnin
   await expect
     .poll(async () => (await standIn.requests({ method: 'GET', path: /\/totals$/ })).map((r) => r.path))
     .toEqual([expect.stringMatching(/^\/rest\/default\/V1\/guest-carts\/.+\/totals$/)]);
+});
+
+test.describe('the deep link', () => {
+  for (const address of ['/paypal', '/#paypal']) {
+    test(`${address} opens the PayPal screen as the only screen at start`, async ({ page }) => {
+      await page.goto(address);
+      await expect(page.locator('ion-nav > page-paypal')).toBeVisible();
+      await expect(page.locator('ion-nav > .ion-page'), 'no home screen behind it').toHaveCount(1);
+      expect(await storeCode(page)).toBe('default');
+    });
+  }
+});
+
+test('a pushed screen shows the back button in place of the menu toggle; "Home" makes the home page the root again', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const home = new HomeScreen(page);
+  await expect(home.header.menuToggle).toBeVisible();
+  await expect(home.header.backButton, 'nothing to go back to').toBeHidden();
+
+  const menu = new SideMenu(page);
+  await menu.choose('Categories');
+  const categories = new HeaderBar(page.locator('ion-nav > page-categories'));
+  await expect(categories.backButton).toBeVisible();
+  await expect(categories.menuToggle).toBeHidden();
+
+  await menu.choose('Home');
+  await expect(page.locator('ion-nav > .ion-page'), 'the home page alone').toHaveCount(1);
+  await expect(home.header.backButton).toBeHidden();
+  await expect(home.header.menuToggle).toBeVisible();
 });

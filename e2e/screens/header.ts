@@ -3,6 +3,7 @@ import type { Locator } from '@playwright/test';
 
 export class HeaderBar {
   readonly menuToggle: Locator;
+  readonly backButton: Locator;
   readonly title: Locator;
   readonly searchButton: Locator;
   readonly cartButton: Locator;
@@ -12,6 +13,7 @@ export class HeaderBar {
   constructor(screen: Locator) {
     const bar = screen.locator('ion-header').first();
     this.menuToggle = bar.locator('ion-menu-toggle ion-button');
+    this.backButton = bar.getByRole('button', { name: 'Back' });
     this.title = bar.locator('ion-title');
     this.searchButton = bar.getByRole('button', { name: 'Search' });
     this.cartButton = bar.getByRole('button', { name: 'Cart' });
