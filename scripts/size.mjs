@@ -1,4 +1,5 @@
-// The home screen's initial JavaScript, gzipped: every script and module preload of the built index page.
+// The home screen's initial JavaScript, gzipped: every script and module preload of the built index page, and every
+// chunk those import statically (the index page names only some of them).
 // `node scripts/size.mjs [dir]` prints it and fails above the budget.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -28,11 +29,26 @@ export function initialScripts(html) {
   return [...files];
 }
 
+/** The chunks a module imports statically (`import "./x.js"`, `from "./x.js"`); `import("./x.js")` loads later. */
+export function staticImports(code) {
+  return [...code.matchAll(/(?:\bimport|\bfrom)\s*["']\.\/([^"']+\.m?js)["']/g)].map((m) => m[1]);
+}
+
 export function measure(dir = APP_DIR) {
-  const files = initialScripts(readFileSync(resolve(dir, 'index.html'), 'utf8')).map((file) => {
+  const pending = initialScripts(readFileSync(resolve(dir, 'index.html'), 'utf8'));
+  const seen = new Set(pending);
+  const files = [];
+  while (pending.length) {
+    const file = pending.shift();
     const content = readFileSync(resolve(dir, file));
-    return { file, bytes: content.length, gzip: gzipSync(content).length };
-  });
+    files.push({ file, bytes: content.length, gzip: gzipSync(content).length });
+    for (const next of staticImports(content.toString('utf8'))) {
+      if (!seen.has(next)) {
+        seen.add(next);
+        pending.push(next);
+      }
+    }
+  }
   return { files, gzip: files.reduce((sum, f) => sum + f.gzip, 0) };
 }
 
