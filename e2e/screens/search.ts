@@ -60,7 +60,7 @@ export class SearchScreen {
 
   /** Back to the screen beneath. The search header has no back button of its own, so this pops the stack. */
   async back(): Promise<void> {
-    await this.page.evaluate(() => document.querySelector('ion-nav')!.pop());
+    await this.root.locator('search-header').getByRole('button', { name: 'Back' }).click();
   }
 }
 

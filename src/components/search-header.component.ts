@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -7,8 +7,9 @@ import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { SearchbarCustomEvent } from '@ionic/angular';
+import { Navigator } from '../app/navigator';
 
-/** The search screen's bar: menu toggle, search bar and "Go !". */
+/** The search screen's bar: menu toggle (a back button once pushed), search bar and "Go !". */
 @Component({
   selector: 'search-header',
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonMenuToggle, IonIcon, IonSearchbar],
@@ -16,10 +17,15 @@ import type { SearchbarCustomEvent } from '@ionic/angular';
     <ion-header>
       <ion-toolbar color="light">
         <ion-toolbar color="primary" class="search-toolbar">
-          <ion-buttons slot="start">
+          <ion-buttons slot="start" class="hides-when-pushed">
             <ion-menu-toggle>
               <ion-button aria-label="Menu"><ion-icon slot="icon-only" name="menu"></ion-icon></ion-button>
             </ion-menu-toggle>
+          </ion-buttons>
+          <ion-buttons slot="start" class="back-start">
+            <ion-button aria-label="Back" (click)="navCtrl.pop()">
+              <ion-icon slot="icon-only" ios="chevron-back" md="arrow-back"></ion-icon>
+            </ion-button>
           </ion-buttons>
           <ion-searchbar color="primary" placeholder="Search" (ionInput)="updateSchedule.emit($event)"></ion-searchbar>
           <ion-buttons slot="end">
@@ -37,10 +43,21 @@ import type { SearchbarCustomEvent } from '@ionic/angular';
       --background: #971f64;
       --color: #fff;
     }
+    /* The screen framework marks a pushed screen with can-go-back. */
+    .back-start {
+      display: none;
+    }
+    :host-context(.can-go-back) .back-start {
+      display: flex;
+    }
+    :host-context(.can-go-back) .hides-when-pushed {
+      display: none;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SearchHeader {
+  readonly navCtrl = inject(Navigator);
   /** Every input, with the search bar's whole current text in the event. */
   readonly updateSchedule = output<SearchbarCustomEvent>();
   readonly getItems = output<void>();
