@@ -55,7 +55,7 @@ export class PhonePush {
    * projects (the Android sender id with the Firebase configuration, the iOS presentation from the shell's
    * configuration), so they are not sent at run time.
    */
-  init(options: PushOptions): PushObject {
+  init(_options: PushOptions): PushObject {
     const plugin = pushPlugin();
     const listeners: Promise<unknown>[] = [];
     void plugin.then(async (push) => {
