@@ -75,6 +75,23 @@ describe('AuthProvider', () => {
       expect(localStorage.length).toBe(0);
     });
 
+    it.each([
+      ['a garbled body', '{"tok'],
+      ['an empty body', ''],
+      ['an empty token', '""'],
+    ])('a success answer with %s is no login: nothing stored, the stream fails', (_case, body) => {
+      const published = vi.fn();
+      events.subscribe('user:login', published);
+      let failure: unknown;
+      auth.signin('ann@example.com', 's3cret!').subscribe({ error: (error) => (failure = error) });
+
+      http.expectOne(UK + 'integration/customer/token').flush(body);
+
+      expect(failure).toBeInstanceOf(HttpError);
+      expect(published).not.toHaveBeenCalled();
+      expect([localStorage.length, auth.is_Loggedin()]).toEqual([0, false]);
+    });
+
     it('keeps the password out of storage and the console', () => {
       const consoleCalls = (['log', 'info', 'warn', 'error', 'debug'] as const).map((level) =>
         vi.spyOn(console, level).mockImplementation(() => undefined),

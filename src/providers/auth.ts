@@ -4,7 +4,7 @@ import { EMPTY, type Observable, map } from 'rxjs';
 import { EventBus } from '../platform/event-bus';
 import { LocalStore } from '../platform/storage';
 import { ACCESS_TOKEN, API_URL } from '../settings';
-import { asHttpError } from './http-error';
+import { HttpError, asHttpError } from './http-error';
 import { MultiStoreProvider } from './multi-store';
 import { catalogHeaders, jsonHeaders, signinHeaders } from './shop-request';
 
@@ -35,6 +35,16 @@ export interface Customer {
 /** Local storage key of a store's cart id. */
 export const cartIdKey = (storeCode: string) => 'cart-id-' + storeCode;
 
+/** The shop answers a sign-in with the token as a JSON string literal. */
+function isTokenText(text: string): boolean {
+  try {
+    const token: unknown = JSON.parse(text);
+    return typeof token === 'string' && token !== '';
+  } catch {
+    return false;
+  }
+}
+
 const GENDER_CODES: Record<string, number> = { male: 1, female: 2 };
 
 /** Signs customers in and out, creates accounts and reads the signed-in customer. */
@@ -53,6 +63,8 @@ export class AuthProvider {
     return this.postCredentials('integration/customer/token', username, password).pipe(
       map((response) => {
         const token = response.body ?? '';
+        // A success status whose body is no token (cut off, garbled) must not pass for a login.
+        if (!isTokenText(token)) throw new HttpError(response.status, token);
         this.local.setItem('currentUser', JSON.stringify({ token }));
         this.events.publish('user:login');
         const result: SigninResult = { token, status: response.status };
