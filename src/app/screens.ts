@@ -54,6 +54,7 @@ export const screens: Partial<Record<ScreenName, ScreenLoader>> = {
   SearchPage: () => import('../pages/search/search.page').then((m) => m.SearchPage),
   ProductDetailPage: () => import('../pages/product-detail/product-detail.page').then((m) => m.ProductDetailPage),
   ImageFullPage: () => import('../pages/image-full/image-full.page').then((m) => m.ImageFullPage),
+  CheckoutPage: () => import('../pages/checkout/checkout.page').then((m) => m.CheckoutPage),
   CartPage: () => import('../pages/cart/cart.page').then((m) => m.CartPage),
   PaypalPage: () => import('../pages/paypal/paypal.page').then((m) => m.PaypalPage),
   AuthPage: () => import('../pages/auth/auth.page').then((m) => m.AuthPage),

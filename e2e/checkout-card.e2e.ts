@@ -1,0 +1,127 @@
+import { expect, test } from './support/fixtures';
+import { BILLING, CheckoutScreen, SHIPPING, VISA, seedGuestCart, dayIn } from './screens/checkout';
+
+const PHONE_ZONE = 'Pacific/Kiritimati';
+const ANDROID_SUFFIX = ' ( placed from Android )';
+
+test.describe('a guest pays by card', () => {
+  // Far east of UTC, where the phone's calendar is a day ahead of UTC for most of the day.
+  test.use({ timezoneId: PHONE_ZONE });
+
+  test('with the new-user coupon, and the shop records the delivery the shopper chose', async ({
+    page,
+    standIn,
+    saveScreenshot,
+  }) => {
+    await seedGuestCart(page);
+    const checkout = new CheckoutScreen(page);
+    await checkout.open();
+
+    await expect(checkout.shipping.locator('.picked-date'), 'the preset delivery date').toHaveText(dayIn(PHONE_ZONE));
+    await checkout.saveAndContinue.click();
+    await expect(checkout.messages(checkout.shipping)).toHaveText([
+      'Email is required',
+      'First Name is required',
+      'Last Name is required',
+      'Address is required',
+      'City is required',
+      'Mobile/Telephone is required',
+      'Delivery time is required',
+    ]);
+    await checkout.fillShipping(SHIPPING);
+    await expect(checkout.messages(checkout.shipping), 'the messages follow the fields').toHaveCount(0);
+    await checkout.scrollToTop();
+    await saveScreenshot('checkout-shipping');
+
+    await checkout.saveAndContinue.click();
+    await expect(checkout.save, '" Save" once the shipping information is saved').toBeEnabled();
+    await expect(checkout.billing.locator('.order-summary')).toContainText('Discount ( New user)');
+    await checkout.fillBilling(BILLING);
+    await checkout.chooseCard();
+    await checkout.fillCard(VISA);
+    await checkout.billing.getByRole('button', { name: 'Prev' }).scrollIntoViewIfNeeded();
+    await saveScreenshot('checkout-billing-card');
+    await checkout.scrollToTop();
+    await saveScreenshot('checkout-billing');
+
+    await checkout.save.click();
+    await expect(checkout.placed).toContainText('Congratulations! your order is successfully placed.');
+    await saveScreenshot('checkout-order-placed');
+
+    expect(await standIn.orders()).toMatchObject([
+      {
+        customer_email: SHIPPING.email,
+        coupon_code: 'LwpJzio_Lrxhcl',
+        shipping_method: 'express_express',
+        delivery_date: dayIn(PHONE_ZONE),
+        delivery_times: SHIPPING.time,
+        delivery_comment: SHIPPING.giftMessage + ANDROID_SUFFIX,
+        shipping_address: {
+          firstname: SHIPPING.firstname,
+          lastname: SHIPPING.lastname,
+          street: [SHIPPING.street, ''],
+          city: SHIPPING.city,
+          postcode: SHIPPING.postcode,
+          country_id: 'BD',
+          telephone: SHIPPING.telephone,
+        },
+        billing_address: {
+          firstname: BILLING.firstname,
+          lastname: BILLING.lastname,
+          street: [BILLING.street, ''],
+          city: BILLING.city,
+          region: BILLING.region,
+          country_id: 'US',
+          telephone: BILLING.telephone,
+        },
+        payment: { method: 'dedudu_zaradez', additional_data: { cc_last4: '1111', cc_exp_year: VISA.year } },
+      },
+    ]);
+    expect(await page.evaluate(() => sessionStorage.getItem('is_user_new')), 'the user status after the order').toBe(
+      'old',
+    );
+  });
+});
+
+test('a card number of no accepted brand is refused and sends nothing; a good one then places the order', async ({
+  page,
+  standIn,
+}) => {
+  await seedGuestCart(page);
+  const checkout = new CheckoutScreen(page);
+  const alerts = checkout.alerts();
+  await checkout.open();
+  await checkout.fillShipping(SHIPPING);
+  await checkout.saveAndContinue.click();
+  await expect(checkout.save).toBeEnabled();
+  await checkout.chooseCard();
+
+  await checkout.save.click();
+  await expect(checkout.messages(checkout.billing)).toHaveText([
+    'First Name is required',
+    'Last Name is required',
+    'Address is required',
+    'City is required',
+    'Zip/Post cide is required',
+    'Mobile/Telephone is required',
+    'Card Number is required',
+    'Expiration Year is required',
+    'Expiration Month is required',
+    'CVV is required',
+  ]);
+  await checkout.fillBilling(BILLING);
+  await checkout.fillCard({ ...VISA, number: '5611111111111111' });
+  await expect(checkout.messages(checkout.billing)).toHaveCount(0);
+  await standIn.clearRequests();
+  await checkout.save.click();
+  await expect.poll(() => alerts).toEqual([' Your card number is incorrect']);
+  expect(await standIn.requests({ method: 'POST' }), 'nothing sent for that number').toEqual([]);
+
+  await checkout.field(checkout.billing, 'cc_number').fill('378282246310005');
+  await checkout.save.click();
+  await expect(checkout.placed).toBeVisible();
+  expect(alerts).toHaveLength(1);
+  expect(await standIn.orders()).toMatchObject([
+    { customer_email: SHIPPING.email, payment: { method: 'dedudu_zaradez', additional_data: { cc_last4: '0005' } } },
+  ]);
+});

@@ -1,0 +1,272 @@
+// Screen objects of the checkout journeys: a guest cart put in place before the app starts, the way from the side
+// menu through the cart screen to the checkout, and the checkout's two slides and its order-placed view.
+import { expect, type Locator, type Page } from '@playwright/test';
+import settings from '../../src/settings.defaults.json';
+import { STAND_IN_URL } from '../support/stand-in';
+
+const HOME_STORE_REST = `${STAND_IN_URL}/rest/default/V1/`;
+
+export interface ShippingDetails {
+  email: string;
+  firstname: string;
+  lastname: string;
+  street: string;
+  city: string;
+  postcode?: string;
+  /** The country's name as the select shows it. */
+  country?: string;
+  region?: string;
+  telephone: string;
+  /** The shipping method as the select shows it; left alone when absent. */
+  method?: string;
+  /** The delivery time slot as the select shows it. */
+  time: string;
+  giftMessage?: string;
+}
+
+export interface BillingDetails {
+  firstname: string;
+  lastname: string;
+  street: string;
+  city: string;
+  postcode: string;
+  country?: string;
+  region?: string;
+  telephone: string;
+}
+
+export interface CardDetails {
+  number: string;
+  year: string;
+  month: string;
+  cvv: string;
+}
+
+export const SHIPPING: ShippingDetails = {
+  email: 'ann.guest@example.com',
+  firstname: 'Ann',
+  lastname: 'Guest',
+  street: '12 Lake Road',
+  city: 'Dhaka',
+  postcode: '1212',
+  telephone: '+8801700000000',
+  method: 'Express Delivery - Next Day - $15.00',
+  time: '01:00PM-04:00PM',
+  giftMessage: 'Happy birthday, Mum!',
+};
+
+export const BILLING: BillingDetails = {
+  firstname: 'Ann',
+  lastname: 'Payer',
+  street: '5 Main Street',
+  city: 'Austin',
+  postcode: '73301',
+  region: 'Texas',
+  telephone: '+15125550100',
+};
+
+/** A Visa number; the year is one the card form offers until the end of its list. */
+export const VISA: CardDetails = { number: '4111111111111111', year: '2029', month: '12', cvv: '123' };
+
+/**
+ * Makes a guest cart on the stand-in with one line and hands its id to the app the way the cart service keeps it,
+ * so the app finds the cart when it starts.
+ */
+export async function seedGuestCart(page: Page, sku = 'CAKE-PINEAPPLE-CAKE', qty = 1): Promise<string> {
+  const headers = { Authorization: `Bearer ${settings.ACCESS_TOKEN}`, 'Content-Type': 'application/json' };
+  const created = await fetch(HOME_STORE_REST + 'guest-carts', { method: 'POST', headers });
+  const cartId = (await created.json()) as string;
+  const added = await fetch(`${HOME_STORE_REST}guest-carts/${cartId}/items`, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify({ cartItem: { sku, qty, quote_id: cartId } }),
+  });
+  expect(added.ok, 'the seeded cart line').toBe(true);
+  await page.addInitScript((id) => localStorage.setItem('cart-id-default', id), cartId);
+  return cartId;
+}
+
+/** Picks the option with this text in an Ionic select shown as a popover. */
+async function choose(page: Page, select: Locator, option: string): Promise<void> {
+  await select.click();
+  const popover = page.locator('ion-popover.select-popover');
+  await popover.getByRole('radio', { name: option, exact: true }).click();
+  await expect(popover).toHaveCount(0);
+}
+
+export class CheckoutScreen {
+  /** The checkout on top of the stack; an earlier one may stay below it, hidden. */
+  readonly root: Locator;
+  readonly shipping: Locator;
+  readonly billing: Locator;
+  readonly placed: Locator;
+
+  constructor(private readonly page: Page) {
+    this.root = page.locator('ion-nav > page-checkout:not(.ion-page-hidden)');
+    this.shipping = this.root.locator('swiper-slide.shipping-slide');
+    this.billing = this.root.locator('swiper-slide.billing-slide');
+    this.placed = this.root.locator('#order-placed');
+  }
+
+  /** From the home screen: the side menu's "My Cart", then the cart screen's "Checkout". */
+  async open(): Promise<void> {
+    await this.page.goto('/');
+    await this.page.locator('ion-nav > .ion-page:not(.ion-page-hidden) ion-menu-toggle ion-button').click();
+    await this.page
+      .locator('ion-menu ion-item')
+      .filter({ hasText: /^\s*My Cart\s*$/ })
+      .click();
+    const cart = this.page.locator('ion-nav > .ion-page:not(.ion-page-hidden)');
+    await expect(cart.locator('ion-card').first(), 'the cart line').toBeVisible();
+    await cart.getByRole('button', { name: 'Checkout' }).click();
+    await expect(this.root).toBeVisible();
+  }
+
+  /** The message paragraphs on show in a slide. */
+  messages(slide: Locator): Locator {
+    return slide.locator('p.error');
+  }
+
+  field(slide: Locator, name: string): Locator {
+    return slide.locator(`ion-input[name="${name}"] input`);
+  }
+
+  select(slide: Locator, name: string): Locator {
+    return slide.locator(`ion-select[name="${name}"]`);
+  }
+
+  get saveAndContinue(): Locator {
+    return this.shipping.getByRole('button', { name: 'Save and Continue' });
+  }
+
+  get save(): Locator {
+    return this.billing.getByRole('button', { name: 'Save', exact: true });
+  }
+
+  async fillShipping(details: ShippingDetails): Promise<void> {
+    const { shipping } = this;
+    await this.field(shipping, 'email').fill(details.email);
+    await this.field(shipping, 'firstname').fill(details.firstname);
+    await this.field(shipping, 'lastname').fill(details.lastname);
+    await this.field(shipping, 'street[0]').fill(details.street);
+    await this.field(shipping, 'city').fill(details.city);
+    if (details.country) await this.chooseShippingCountry(details.country);
+    if (details.region) await choose(this.page, this.select(shipping, 'regionId'), details.region);
+    if (details.postcode) await this.field(shipping, 'postcode').fill(details.postcode);
+    await this.field(shipping, 'telephone').fill(details.telephone);
+    if (details.method) await this.chooseShippingMethod(details.method);
+    await choose(this.page, this.select(shipping, 'delivery_time'), details.time);
+    if (details.giftMessage)
+      await shipping.locator('ion-textarea[name="delivery_comment"] textarea').fill(details.giftMessage);
+  }
+
+  /** Picks a day ("YYYY-MM-DD") in the delivery date picker, turning to the next month when the day is there. */
+  async pickDeliveryDay(day: string): Promise<void> {
+    const [year, month, date] = day.split('-').map(Number);
+    await this.shipping.locator('.delivery-date').click();
+    const picker = this.page.locator('ion-popover.delivery-date-popover ion-datetime');
+    const button = picker.locator(`.calendar-day[data-year="${year}"][data-month="${month}"][data-day="${date}"]`);
+    if (!(await button.isVisible())) await picker.locator('.calendar-next-prev ion-button').last().click();
+    await button.click();
+    await picker.getByRole('button', { name: 'Done' }).click();
+    await expect(picker).toBeHidden();
+  }
+
+  chooseShippingCountry(country: string): Promise<void> {
+    return choose(this.page, this.select(this.shipping, 'countryId'), country);
+  }
+
+  chooseShippingMethod(text: string): Promise<void> {
+    return choose(this.page, this.select(this.shipping, 'shipping_method'), text);
+  }
+
+  async fillBilling(details: BillingDetails): Promise<void> {
+    const { billing } = this;
+    await this.field(billing, 'billing_firstname').fill(details.firstname);
+    await this.field(billing, 'billing_lastname').fill(details.lastname);
+    await this.field(billing, 'street[0]').fill(details.street);
+    await this.field(billing, 'billing_city').fill(details.city);
+    await this.field(billing, 'billing_postcode').fill(details.postcode);
+    if (details.country) await choose(this.page, this.select(billing, 'billing_countryId'), details.country);
+    if (details.region) await choose(this.page, this.select(billing, 'billing_regionId'), details.region);
+    await this.field(billing, 'billing_telephone').fill(details.telephone);
+  }
+
+  /** Ticks the card gateway's radio (there is one only when the shop offers two methods or more). */
+  async chooseCard(): Promise<void> {
+    await this.billing.locator('ion-radio#payment_method').click();
+    await expect(this.billing.locator('.card-form')).toBeVisible();
+  }
+
+  async fillCard(card: CardDetails): Promise<void> {
+    const { billing } = this;
+    await this.field(billing, 'cc_number').fill(card.number);
+    await choose(this.page, this.select(billing, 'cc_exp_year'), card.year);
+    await choose(this.page, this.select(billing, 'cc_exp_month'), card.month);
+    await this.field(billing, 'cc_cid').fill(card.cvv);
+  }
+
+  /** Everything of a card order after the checkout has opened, up to the press of " Save". */
+  async payByCard(card: CardDetails = VISA, shipping = SHIPPING, billing = BILLING): Promise<void> {
+    await this.fillShipping(shipping);
+    await this.saveAndContinue.click();
+    await expect(this.save, '" Save" once the shipping information is saved').toBeEnabled();
+    await this.fillBilling(billing);
+    await this.chooseCard();
+    await this.fillCard(card);
+    await this.save.click();
+  }
+
+  /** Swipes from the first slide to the second, as a finger would. */
+  async swipeToBilling(): Promise<void> {
+    const box = await this.shipping.boundingBox();
+    if (!box) throw new Error('the shipping slide is not on show');
+    const y = box.y + 200;
+    await this.page.mouse.move(360, y);
+    await this.page.mouse.down();
+    await this.page.mouse.move(200, y, { steps: 5 });
+    await this.page.mouse.move(30, y, { steps: 5 });
+    await this.page.mouse.up();
+  }
+
+  /** Back to the top of the screen, where a screenshot shows the beginning of the slide. */
+  async scrollToTop(): Promise<void> {
+    await this.page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    const content = this.root.locator('ion-content');
+    // the screen framework may still be moving the view back from a field that had the focus
+    await expect
+      .poll(() =>
+        content.evaluate(async (element) => {
+          const ionContent = element as HTMLElement & {
+            scrollToTop(ms: number): Promise<void>;
+            getScrollElement(): Promise<HTMLElement>;
+          };
+          await ionContent.scrollToTop(0);
+          await new Promise((settled) => setTimeout(settled, 200));
+          return (await ionContent.getScrollElement()).scrollTop;
+        }),
+      )
+      .toBe(0);
+  }
+
+  async applyCoupon(code: string): Promise<void> {
+    await this.field(this.billing, 'coupon_code').fill(code);
+    await this.billing.getByRole('button', { name: 'Apply !' }).click();
+  }
+
+  /** The texts of the window alerts the page shows from now on; each is accepted. */
+  alerts(): string[] {
+    const texts: string[] = [];
+    this.page.on('dialog', (dialog) => {
+      texts.push(dialog.message());
+      void dialog.accept();
+    });
+    return texts;
+  }
+}
+
+/** The day the phone's own calendar shows in a time zone, as "YYYY-MM-DD", `days` after today. */
+export function dayIn(timeZone: string, days = 0): string {
+  const format = new Intl.DateTimeFormat('en-CA', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit' });
+  return format.format(new Date(Date.now() + days * 24 * 60 * 60 * 1000));
+}

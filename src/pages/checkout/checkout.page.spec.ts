@@ -1,0 +1,324 @@
+import { provideZonelessChangeDetection, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import type { NgForm } from '@angular/forms';
+import { Subject, of, throwError } from 'rxjs';
+import { Navigator } from '../../app/navigator';
+import { WindowAlert } from '../../platform/window-alert';
+import { CartProvider, type CartTotals } from '../../providers/cart';
+import { HttpError } from '../../providers/http-error';
+import { PaymentProvider } from '../../providers/payment';
+import { type Address, ShippingProvider, type StateEntry } from '../../providers/shipping';
+import { CheckoutPage } from './checkout.page';
+
+const address = (countryId: string, regionId: number | string): Address => ({
+  region: '',
+  regionId,
+  countryId,
+  postcode: '',
+  street: ['', ''],
+  telephone: '',
+  city: '',
+  firstname: '',
+  lastname: '',
+  company: '',
+});
+
+const totals = (lines: number, coupon_code?: string): CartTotals => ({
+  items: Array.from({ length: lines }, (_, i) => ({
+    item_id: i + 1,
+    name: 'Roses',
+    qty: 1,
+    row_total: 20,
+    row_total_with_discount: 0,
+    discount_percent: 0,
+    quote_currency_code: 'USD',
+  })),
+  items_qty: lines,
+  base_subtotal: 20 * lines,
+  base_grand_total: 20 * lines,
+  grand_total: 20 * lines,
+  base_discount_amount: 0,
+  discount_amount: 0,
+  shipping_amount: 0,
+  coupon_code,
+  quote_currency_code: 'USD',
+});
+
+const US_STATES: StateEntry[] = [
+  { value: '', label: 'Please select a region' },
+  { value: 12, label: 'California' },
+];
+
+/** Stand-ins for the three providers, the navigation and the alert box, as the screen uses them. */
+function fakes() {
+  const session = new Map<string, string>();
+  const orderError = signal('');
+  const shipping = {
+    selectedAddress: address('BD', 581),
+    billingaddress: address('US', 0),
+    billingAddress: address('US', 0),
+    shippingAddress: undefined as Address | undefined,
+    shipping_states: [] as StateEntry[],
+    billing_states: [] as StateEntry[],
+    availableMethods: [] as unknown[],
+    selected_shipping_method: '',
+    delivery_date: '',
+    delivery_time: '',
+    delivery_comment: '',
+    is_shipping_billing_same: false,
+    common: { completed_shipping_info: false, completed_billing_info: false },
+    getCountries: vi.fn(() => of([{ id: 'US', full_name_english: 'United States' }])),
+    getStates: vi.fn((countryId: string) => of(countryId === 'US' ? US_STATES : [])),
+    loadMethodsByAddress: vi.fn(),
+    saveShipping: vi.fn(),
+    saveBilling: vi.fn(),
+  };
+  const payment = {
+    availableMethods: [] as unknown[],
+    methodCode: '',
+    completed_billing_info: false,
+    isPlacingOrder: false,
+    get order_error() {
+      return orderError();
+    },
+    orderPlacedEvent: new Subject<number>(),
+    loadMethods: vi.fn(),
+    setSelectedMethod: vi.fn(),
+    applyCoupon: vi.fn(),
+  };
+  const cart = {
+    totals: totals(1) as CartTotals | undefined,
+    get_user_status: () => session.get('is_user_new') ?? null,
+    set_user_status: (value: string) => void session.set('is_user_new', value),
+  };
+  const navctrl = { has: () => true, push: vi.fn(async () => undefined) };
+  const windowAlert = { alert: vi.fn() };
+  return { session, orderError, shipping, payment, cart, navctrl, windowAlert };
+}
+
+type Fakes = ReturnType<typeof fakes>;
+
+function openCheckout(f: Fakes): CheckoutPage {
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      { provide: ShippingProvider, useValue: f.shipping },
+      { provide: PaymentProvider, useValue: f.payment },
+      { provide: CartProvider, useValue: f.cart },
+      { provide: Navigator, useValue: f.navctrl },
+      { provide: WindowAlert, useValue: f.windowAlert },
+    ],
+  });
+  const page = TestBed.runInInjectionContext(() => new CheckoutPage());
+  page.pageInit();
+  return page;
+}
+
+const form = (valid: boolean, value: Record<string, unknown> = {}) => ({ valid, value }) as NgForm;
+
+const shippingForm = (value: Record<string, unknown> = {}) =>
+  form(true, {
+    delivery_date: '2027-03-14T09:30:00.000+01:00',
+    delivery_time: '01:00PM-04:00PM',
+    delivery_comment: 'Happy birthday',
+    ...value,
+  });
+
+describe('CheckoutPage', () => {
+  let f: Fakes;
+
+  beforeEach(() => {
+    f = fakes();
+  });
+
+  describe('opening', () => {
+    it('marks a user without status as new and starts the delivery date at the local now', () => {
+      const before = new Date();
+      const page = openCheckout(f);
+      expect(f.session.get('is_user_new')).toBe('new');
+      expect(f.shipping.delivery_date).toBe(page.delivery_date);
+      expect(new Date(page.minDate).getTime()).toBeGreaterThanOrEqual(before.getTime() - 1);
+      expect(page.minDate.slice(0, 10)).toBe(
+        [before.getFullYear(), before.getMonth() + 1, before.getDate()]
+          .map((n) => String(n).padStart(2, '0'))
+          .join('-'),
+      );
+    });
+
+    it('keeps an old user old', () => {
+      f.session.set('is_user_new', 'old');
+      openCheckout(f);
+      expect(f.session.get('is_user_new')).toBe('old');
+    });
+
+    it('loads countries, both region lists and the methods it does not hold yet', () => {
+      const page = openCheckout(f);
+      expect(page.countries).toEqual([{ id: 'US', full_name_english: 'United States' }]);
+      expect(f.shipping.getStates.mock.calls).toEqual([['BD'], ['US']]);
+      expect(f.shipping.billing_states).toBe(US_STATES);
+      expect(f.shipping.billingaddress.regionId).toBe(12);
+      expect(f.payment.loadMethods).toHaveBeenCalledTimes(1);
+      expect(f.shipping.loadMethodsByAddress).toHaveBeenCalledTimes(1);
+    });
+
+    it('asks again for neither payment nor shipping methods while the providers hold some', () => {
+      f.payment.availableMethods = [{ code: 'dedudu_zaradez', title: 'Card' }];
+      f.shipping.availableMethods = [{ method_code: 'flatrate' }];
+      openCheckout(f);
+      expect(f.payment.loadMethods).not.toHaveBeenCalled();
+      expect(f.shipping.loadMethodsByAddress).not.toHaveBeenCalled();
+    });
+
+    it('presets no billing region when the country has fewer than two regions', () => {
+      f.shipping.billingaddress = address('BD', 44);
+      openCheckout(f);
+      expect(f.shipping.billingaddress.regionId).toBe(0);
+    });
+
+    it.each([
+      ['an empty cart', totals(0), [['ProductsPage']]],
+      ['a cart with lines', totals(2), []],
+      ['totals not known yet', undefined, []],
+    ])('with %s opens the product list on top: %j', (_case, cartTotals, pushes) => {
+      f.cart.totals = cartTotals;
+      openCheckout(f);
+      expect(f.navctrl.push.mock.calls).toEqual(pushes);
+    });
+
+    it('survives a refused country list', () => {
+      f.shipping.getCountries.mockReturnValue(throwError(() => new HttpError(401, '')));
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const page = openCheckout(f);
+      expect(page.countries).toEqual([]);
+      expect(log).toHaveBeenCalledWith('Api Error');
+    });
+  });
+
+  describe('"Save and Continue "', () => {
+    it('copies the delivery fields, saves the shipping information and applies the new-user coupon', () => {
+      const page = openCheckout(f);
+      page.save_continue_billing(shippingForm());
+      expect(page.submitAttempt).toBe(true);
+      expect(f.shipping.delivery_date).toBe('2027-03-14');
+      expect(f.shipping.delivery_time).toBe('01:00PM-04:00PM');
+      expect(f.shipping.delivery_comment).toBe('Happy birthday');
+      expect(f.shipping.shippingAddress).toBe(f.shipping.selectedAddress);
+      expect(f.shipping.saveShipping).toHaveBeenCalledTimes(1);
+      expect(f.payment.applyCoupon).toHaveBeenCalledWith('LwpJzio_Lrxhcl');
+    });
+
+    it('leaves the time out on a date without time slots', () => {
+      const page = openCheckout(f);
+      f.shipping.delivery_time = '10:00AM-01:00PM';
+      page.save_continue_billing(shippingForm({ delivery_time: undefined }));
+      expect(f.shipping.delivery_time).toBe('');
+    });
+
+    it('applies the new-user coupon on every press while the user is new, also with an invalid form', () => {
+      const page = openCheckout(f);
+      page.save_continue_billing(form(false));
+      page.save_continue_billing(form(false));
+      expect(f.shipping.saveShipping).not.toHaveBeenCalled();
+      expect(page.submitAttempt).toBe(true);
+      expect(f.payment.applyCoupon.mock.calls).toEqual([['LwpJzio_Lrxhcl'], ['LwpJzio_Lrxhcl']]);
+    });
+
+    it('applies no coupon for a user who has ordered before', () => {
+      f.session.set('is_user_new', 'old');
+      const page = openCheckout(f);
+      page.save_continue_billing(shippingForm());
+      expect(f.shipping.saveShipping).toHaveBeenCalledTimes(1);
+      expect(f.payment.applyCoupon).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('" Save"', () => {
+    const billing = (cc_number: unknown) => form(true, { cc_number });
+
+    it.each([[''], ['free'], ['banktransfer']])(
+      'with the method %j goes to PayPal without looking at the billing form',
+      (method) => {
+        const page = openCheckout(f);
+        page.savePayment(form(false), method);
+        expect(f.navctrl.push).toHaveBeenCalledWith('PaypalPage');
+        expect(page.billingsubmitAttempt).toBe(false);
+        expect(f.shipping.saveBilling).not.toHaveBeenCalled();
+      },
+    );
+
+    it('with the card gateway and an invalid form only shows the messages', () => {
+      const page = openCheckout(f);
+      page.savePayment(form(false, { cc_number: 4111111111111111 }), 'dedudu_zaradez');
+      expect(page.billingsubmitAttempt).toBe(true);
+      expect(f.shipping.saveBilling).not.toHaveBeenCalled();
+      expect(f.windowAlert.alert).not.toHaveBeenCalled();
+      expect(f.navctrl.push).not.toHaveBeenCalled();
+    });
+
+    it('refuses a card number of no accepted brand and sends nothing', () => {
+      const page = openCheckout(f);
+      page.savePayment(billing(5611111111111111), 'dedudu_zaradez');
+      expect(f.windowAlert.alert).toHaveBeenCalledWith(' Your card number is incorrect');
+      expect(f.shipping.saveBilling).not.toHaveBeenCalled();
+    });
+
+    it('saves the billing address for a card of an accepted brand, which goes on to place the order', () => {
+      const page = openCheckout(f);
+      page.savePayment(billing(4111111111111111), 'dedudu_zaradez');
+      expect(f.shipping.saveBilling).toHaveBeenCalledTimes(1);
+      expect(f.windowAlert.alert).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('coupons', () => {
+    it('applies a typed coupon only from a valid form, and the toggle clears the attempt', () => {
+      const page = openCheckout(f);
+      page.couponApply(form(false));
+      expect(page.couponAttempt).toBe(true);
+      expect(f.payment.applyCoupon).not.toHaveBeenCalled();
+      page.couponSwitcher();
+      expect([page.coupon_open, page.couponAttempt]).toEqual([true, false]);
+      page.couponApply(form(true, { coupon_code: 'SPRING10' }));
+      expect(f.payment.applyCoupon).toHaveBeenCalledWith('SPRING10');
+    });
+  });
+
+  it('removes the time slots on a date without slots and brings them back on another date', () => {
+    const page = openCheckout(f);
+    f.shipping.delivery_date = '2019-02-14T10:00:00';
+    page.changeDate(f.shipping.delivery_date);
+    expect(page.deliverytimedis).toBe(true);
+    f.shipping.delivery_date = '2019-02-16T10:00:00';
+    page.changeDate(f.shipping.delivery_date);
+    expect(page.deliverytimedis).toBe(false);
+  });
+
+  it('narrows the expiry months only while the current year is chosen', () => {
+    const page = openCheckout(f);
+    page.onChange('x', String(page.this_year));
+    expect(page.valid).toBe(true);
+    expect(page.expiryMonths[0].value).toBe(String(page.this_month));
+    page.onChange('x', String(page.this_year + 1));
+    expect(page.expiryMonths).toHaveLength(12);
+  });
+
+  describe('a refused order', () => {
+    it('shows the shop message once, on the checkout on top only', () => {
+      const page = openCheckout(f);
+      TestBed.tick();
+      f.orderError.set('An error occurred on the server. Please try to place the order again.');
+      TestBed.tick();
+      TestBed.tick();
+      expect(f.windowAlert.alert.mock.calls).toEqual([
+        ['An error occurred on the server. Please try to place the order again.'],
+      ]);
+
+      page.ionViewWillLeave();
+      f.orderError.set('');
+      TestBed.tick();
+      f.orderError.set('The requested Payment Method is not available.');
+      TestBed.tick();
+      expect(f.windowAlert.alert).toHaveBeenCalledTimes(1);
+    });
+  });
+});

@@ -1,0 +1,343 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  CUSTOM_ELEMENTS_SCHEMA,
+  DestroyRef,
+  type ElementRef,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
+import { CurrencyPipe } from '@angular/common';
+import { FormsModule, type NgForm } from '@angular/forms';
+import {
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonCol,
+  IonContent,
+  IonDatetime,
+  IonGrid,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonPopover,
+  IonRadio,
+  IonRadioGroup,
+  IonRow,
+  IonText,
+  IonTextarea,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack, calendar, card, caretDown, caretUp, cash, checkmarkCircle, closeCircle } from 'ionicons/icons';
+import { register as registerSwiper } from 'swiper/element';
+import type { SwiperContainer } from 'swiper/element';
+import { Navigator } from '../../app/navigator';
+import { HeaderBar } from '../../components/header-bar.component';
+import { ShopPage } from '../../components/shop-page';
+import type { ScreenName } from '../../app/screens';
+import { WindowAlert } from '../../platform/window-alert';
+import { CartProvider } from '../../providers/cart';
+import { HttpError } from '../../providers/http-error';
+import { PaymentProvider } from '../../providers/payment';
+import { type CountryEntry, type StateEntry, ShippingProvider } from '../../providers/shipping';
+import { LATEST_DELIVERY_DATE } from '../../settings';
+import { fitsCardBrand } from './card-brand';
+import { expiryMonthOptions, expiryYearOptions, isCurrentYear } from './card-expiry';
+import { NEW_USER_COUPON, couponLabel } from './coupon-label';
+import { CheckoutAddressLines } from './checkout-address-lines.component';
+import { CheckoutInput } from './checkout-input.component';
+import { CheckoutSelect, type SelectOption } from './checkout-select.component';
+import { shippingMethodLabel } from './shipping-method-label';
+import { DELIVERY_TIME_SLOTS, deliveryDay, isNoSlotDate, localIsoText } from './delivery-date';
+
+registerSwiper();
+addIcons({ arrowBack, calendar, card, caretDown, caretUp, cash, checkmarkCircle, closeCircle });
+
+/** The shop's own card gateway: the only method paid on this screen; every other goes through PayPal. */
+export const CARD_GATEWAY = 'dedudu_zaradez';
+const CARD_NUMBER_INCORRECT = ' Your card number is incorrect';
+const NO_SHIPPING_WARNING = " We don't ship to the country you selected, please change the country ";
+
+@Component({
+  selector: 'page-checkout',
+  templateUrl: './checkout.page.html',
+  styleUrls: ['./checkout.page.scss', './checkout-messages.scss'],
+  imports: [
+    CheckoutAddressLines,
+    CheckoutInput,
+    CheckoutSelect,
+    CurrencyPipe,
+    FormsModule,
+    HeaderBar,
+    IonButton,
+    IonCard,
+    IonCardContent,
+    IonCol,
+    IonContent,
+    IonDatetime,
+    IonGrid,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonPopover,
+    IonRadio,
+    IonRadioGroup,
+    IonRow,
+    IonText,
+    IonTextarea,
+  ],
+  // swiper-container and swiper-slide are Swiper's own custom elements
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CheckoutPage extends ShopPage {
+  readonly shipping = inject(ShippingProvider);
+  readonly payment = inject(PaymentProvider);
+  readonly cart = inject(CartProvider);
+  readonly navctrl = inject(Navigator);
+  private readonly windowAlert = inject(WindowAlert);
+
+  private readonly shippingandbilling = viewChild<ElementRef<SwiperContainer>>('shippingandbilling');
+  private readonly content = viewChild(IonContent);
+
+  submitAttempt = false;
+  billingsubmitAttempt = false;
+  couponAttempt = false;
+  coupon_open = false;
+  couponCode = '';
+  paymentMethod?: string;
+  private readonly countryList = signal<CountryEntry[]>([]);
+  deliverytimedis = false;
+  valid = false;
+  readonly minDate = localIsoText(new Date());
+  readonly delivery_date = localIsoText(new Date());
+  readonly this_month = new Date().getMonth() + 1;
+  readonly this_year = new Date().getFullYear();
+  is_shipping_billing_same = false;
+  private onTop = true;
+
+  readonly datePickerOpen = signal(false);
+  readonly latestDate = LATEST_DELIVERY_DATE;
+  readonly timeSlots = DELIVERY_TIME_SLOTS;
+  readonly expiryYears = asOptions(expiryYearOptions(this.this_year));
+  private readonly allMonths = asOptions(expiryMonthOptions(false, this.this_month));
+  private readonly monthsLeftThisYear = asOptions(expiryMonthOptions(true, this.this_month));
+  readonly countryOptions = computed(() =>
+    this.countryList().map((country) => ({ value: country.id, text: country.full_name_english })),
+  );
+  readonly shippingStateOptions = computed(() => stateOptions(this.shipping.shipping_states));
+  readonly billingStateOptions = computed(() => stateOptions(this.shipping.billing_states));
+  readonly shippingMethodOptions = computed(() =>
+    this.shipping.availableMethods.map((method) => ({ value: method.method_code, text: shippingMethodLabel(method) })),
+  );
+  readonly couponLabel = couponLabel;
+  readonly cardGateway = CARD_GATEWAY;
+  readonly noShippingWarning = NO_SHIPPING_WARNING;
+
+  constructor() {
+    super();
+    if (!this.cart.get_user_status()) this.cart.set_user_status('new');
+    this.shipping.delivery_date = this.delivery_date;
+    const totals = this.cart.totals;
+    if (totals && !totals.items?.length) this.pushScreen('ProductsPage');
+    this.loadCountries();
+    this.shipping.getStates(this.shipping.selectedAddress.countryId).subscribe({
+      next: (states) => {
+        this.shipping.shipping_states = states;
+      },
+      error: logApiError,
+    });
+    this.loadBillingStates(this.shipping.billingaddress.countryId);
+    if (!this.payment.availableMethods.length) this.payment.loadMethods();
+    const placed = this.payment.orderPlacedEvent.subscribe(() => console.log('order is placed'));
+    inject(DestroyRef).onDestroy(() => placed.unsubscribe());
+    this.alertOrderFailures();
+    this.fitSlideHeight();
+  }
+
+  /** While the current year is chosen, the months already past are not offered. */
+  get expiryMonths(): SelectOption[] {
+    return this.valid ? this.monthsLeftThisYear : this.allMonths;
+  }
+
+  get deliveryDay(): string {
+    return deliveryDay(this.shipping.delivery_date);
+  }
+
+  /** Options of both country selects, in the order of the shop's answer. */
+  get countries(): CountryEntry[] {
+    return this.countryList();
+  }
+
+  set countries(countries: CountryEntry[]) {
+    this.countryList.set(countries);
+  }
+
+  override pageInit(): void {
+    if (!this.shipping.availableMethods.length) this.shipping.loadMethodsByAddress();
+  }
+
+  /** Slide 1 "Save and Continue ". */
+  save_continue_billing(form: NgForm): void {
+    this.submitAttempt = true;
+    if (form.valid) {
+      const value = form.value as { delivery_date?: string; delivery_time?: string; delivery_comment?: string };
+      this.shipping.delivery_date = deliveryDay(value.delivery_date);
+      this.shipping.delivery_time = value.delivery_time ?? '';
+      this.shipping.delivery_comment = value.delivery_comment ?? '';
+      this.shipping.shippingAddress = this.shipping.selectedAddress;
+      this.shipping.saveShipping();
+      void this.shippingandbilling()?.nativeElement.swiper?.slideTo(1);
+      void this.content()?.scrollToTop();
+    }
+    if (this.cart.get_user_status() === 'new') this.Coupon_new_user();
+  }
+
+  goBack(): void {
+    this.pushScreen('CartPage');
+  }
+
+  saveShippingmethod(code: string): void {
+    this.shipping.selected_shipping_method = code;
+  }
+
+  changeDate(_value?: unknown): void {
+    this.deliverytimedis = isNoSlotDate(this.shipping.delivery_date);
+  }
+
+  prev(): void {
+    this.shippingandbilling()?.nativeElement.swiper?.slideTo(0);
+  }
+
+  /** Slide 2 " Save": the card gateway is paid here, any other method (or none) through PayPal. */
+  savePayment(form: NgForm, methodCode: string): void {
+    if (methodCode !== CARD_GATEWAY) {
+      this.pushScreen('PaypalPage');
+      return;
+    }
+    this.billingsubmitAttempt = true;
+    if (!form.valid) return;
+    if (fitsCardBrand((form.value as { cc_number?: string | number }).cc_number)) this.shipping.saveBilling();
+    else this.windowAlert.alert(CARD_NUMBER_INCORRECT);
+  }
+
+  Updatepaymentoption(code: string): void {
+    this.payment.setSelectedMethod(code);
+  }
+
+  onChange(_value: unknown, year: string | number): void {
+    this.valid = isCurrentYear(year, this.this_year);
+  }
+
+  onChangeCountry(countryId: string): void {
+    this.loadBillingStates(countryId);
+  }
+
+  couponSwitcher(): void {
+    this.coupon_open = !this.coupon_open;
+    if (this.couponAttempt) this.couponAttempt = false;
+  }
+
+  couponApply(form: NgForm): void {
+    this.couponAttempt = true;
+    if (form.valid) this.payment.applyCoupon((form.value as { coupon_code: string }).coupon_code);
+  }
+
+  Coupon_new_user(): void {
+    this.payment.applyCoupon(NEW_USER_COUPON);
+  }
+
+  updatebillingaddress(same: boolean): void {
+    this.shipping.billingaddress = same ? this.shipping.selectedAddress : this.shipping.billingAddress;
+    this.is_shipping_billing_same = same;
+    this.shipping.is_shipping_billing_same = same;
+    this.payment.completed_billing_info = same;
+  }
+
+  Regionupdate_shipping(_event?: unknown): void {
+    this.shipping.loadMethodsByAddress();
+  }
+
+  ionViewDidEnter(): void {
+    this.onTop = true;
+  }
+
+  ionViewWillLeave(): void {
+    this.onTop = false;
+  }
+
+  /** A refused order leaves cart and forms as they are; the shopper sees the shop's reason and may press again. */
+  private alertOrderFailures(): void {
+    let known = this.payment.order_error;
+    effect(() => {
+      const message = this.payment.order_error;
+      // only the checkout on top speaks: the PayPal road leaves an earlier checkout under it
+      if (message && message !== known && this.onTop) untracked(() => this.windowAlert.alert(message));
+      known = message;
+    });
+  }
+
+  /** The slide container takes the height of the slide on show, also when its fields come and go. */
+  private fitSlideHeight(): void {
+    effect((onCleanup) => {
+      const container = this.shippingandbilling()?.nativeElement;
+      if (!container) return;
+      // measured after the layout settles, so the new height does not feed back into the same observation
+      const resized = new ResizeObserver(() => requestAnimationFrame(() => container.swiper?.updateAutoHeight(0)));
+      container.querySelectorAll('swiper-slide').forEach((slide) => resized.observe(slide));
+      // a field focused while the height lags behind would scroll the clipping box and hide the top of the slide
+      const unscroll = (event: Event) => {
+        const box = event.target as HTMLElement;
+        if (box.scrollTop || box.scrollLeft) box.scrollTo(0, 0);
+      };
+      container.shadowRoot?.addEventListener('scroll', unscroll, true);
+      onCleanup(() => {
+        resized.disconnect();
+        container.shadowRoot?.removeEventListener('scroll', unscroll, true);
+      });
+    });
+  }
+
+  private pushScreen(name: ScreenName): void {
+    // a screen that has not been added to the app yet opens nothing
+    if (this.navctrl.has(name)) void this.navctrl.push(name);
+  }
+
+  private loadCountries(): void {
+    this.countries = [];
+    this.shipping.getCountries().subscribe({
+      next: (countries) => {
+        this.countries = [...this.countries, ...countries];
+      },
+      error: logApiError,
+    });
+  }
+
+  private loadBillingStates(countryId: string): void {
+    this.shipping.getStates(countryId).subscribe({
+      next: (states: StateEntry[]) => {
+        this.shipping.billing_states = states;
+        this.shipping.billingaddress.regionId = states.length > 1 ? states[1].value : 0;
+      },
+      error: logApiError,
+    });
+  }
+}
+
+function asOptions(values: string[]): SelectOption[] {
+  return values.map((value) => ({ value, text: value }));
+}
+
+function stateOptions(states: StateEntry[]): SelectOption[] {
+  return states.map((state) => ({ value: state.value, text: state.label }));
+}
+
+function logApiError(error: unknown): void {
+  if (HttpError.from(error).status === 401) console.log('Api Error');
+}
