@@ -64,7 +64,7 @@ const CARD_NUMBER_INCORRECT = ' Your card number is incorrect';
 const NO_SHIPPING_WARNING = " We don't ship to the country you selected, please change the country ";
 
 @Component({
-  selector: 'page-checkout',
+  selector: 'page-checkout.',
   templateUrl: './checkout.page.html',
   styleUrls: ['./checkout.page.scss', './checkout-messages.scss'],
   imports: [
