@@ -30,7 +30,11 @@ describe('second server categories', () => {
     const children = await Promise.all(childIds(root).map(second));
     assert.ok(children.length >= 8 && children.length <= 10);
     const positions = children.map((c) => c.position);
-    assert.notDeepEqual(positions, [...positions].sort((a, b) => a - b), 'children text is not in position order');
+    assert.notDeepEqual(
+      positions,
+      [...positions].sort((a, b) => a - b),
+      'children text is not in position order',
+    );
     assert.ok(children.some((c) => !loose(c.is_active)) && children.some((c) => !loose(c.include_in_menu)));
     const flags = new Set(children.flatMap((c) => [c.is_active, c.include_in_menu]).map((f) => typeof f));
     assert.deepEqual(flags, new Set(['number', 'string', 'boolean']), 'flags come as numbers, texts and booleans');
@@ -40,7 +44,10 @@ describe('second server categories', () => {
   it('every fixed category id of the app exists', async () => {
     const fixed = [5624, 5860, 2866, 5850, 2857, 5664, 5660, 5657, 5658, 5663, 5662];
     const found = await Promise.all(fixed.map((id) => get(`/second/rest/V1/categories/${id}`)));
-    assert.deepEqual(found.map((r) => r.status), fixed.map(() => 200));
+    assert.deepEqual(
+      found.map((r) => r.status),
+      fixed.map(() => 200),
+    );
     assert.ok(childIds(found[0].body).includes('5860'), 'catering lies under City Specials');
   });
 
@@ -79,10 +86,21 @@ describe('shop category trees', () => {
     assert.equal(home.id, 2);
     assert.notEqual(canada.id, japan.id);
     const nodes = walk(canada);
-    assert.ok(nodes.some((n) => !n.is_active), 'an inactive node');
-    assert.ok(nodes.some((n) => n !== canada && n.children_data.length > 0), 'a second level');
+    assert.ok(
+      nodes.some((n) => !n.is_active),
+      'an inactive node',
+    );
+    assert.ok(
+      nodes.some((n) => n !== canada && n.children_data.length > 0),
+      'a second level',
+    );
     const leaf = nodes.find((n) => n.children_data.length === 0 && n.product_count > 0)!;
-    const query = criteria([[['visibility', '4']], [['status', '1']], [['category_id', String(leaf.id)]], [['store', 'canada']]]);
+    const query = criteria([
+      [['visibility', '4']],
+      [['status', '1']],
+      [['category_id', String(leaf.id)]],
+      [['store', 'canada']],
+    ]);
     assert.ok((await get('/rest/default/V1/products' + query)).body.total_count > 0);
   });
 

@@ -17,7 +17,8 @@ const localTime = (text: string) => {
   const date = m && new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6]);
   return date && date.getMonth() === +m[2] - 1 && date.getDate() === +m[3] ? date.getTime() : NaN;
 };
-const shown = (b: Banner) => String(b.slider_id) === '4' && [1, '1', true].includes(b.status) && localTime(b.valid_to) >= now();
+const shown = (b: Banner) =>
+  String(b.slider_id) === '4' && [1, '1', true].includes(b.status) && localTime(b.valid_to) >= now();
 
 describe('home banners and best sellers', () => {
   after(() => app.inject({ method: 'POST', url: '/__test__/reset' }));
@@ -26,8 +27,14 @@ describe('home banners and best sellers', () => {
     const list = await banners();
     const four = list.filter((b) => String(b.slider_id) === '4');
     assert.ok(four.filter(shown).length >= 2);
-    assert.ok(four.some((b) => !shown(b) && [1, '1', true].includes(b.status) && localTime(b.valid_to) < now()), 'expired');
-    assert.ok(four.some((b) => !shown(b) && localTime(b.valid_to) >= now()), 'inactive');
+    assert.ok(
+      four.some((b) => !shown(b) && [1, '1', true].includes(b.status) && localTime(b.valid_to) < now()),
+      'expired',
+    );
+    assert.ok(
+      four.some((b) => !shown(b) && localTime(b.valid_to) >= now()),
+      'inactive',
+    );
     assert.ok(list.some((b) => String(b.slider_id) !== '4'));
     for (const banner of list) assert.equal((await get('/second/pub/media/' + banner.image)).type, 'image/png');
   });

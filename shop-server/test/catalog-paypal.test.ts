@@ -31,7 +31,12 @@ async function loadPaypal() {
     createElement: () => new FakeElement(),
   };
   const fetch = async (url: string, init: { method: string; headers: Record<string, string>; body: string }) => {
-    const response = await app.inject({ method: init.method as 'POST', url: new URL(url).pathname, headers: init.headers, payload: init.body });
+    const response = await app.inject({
+      method: init.method as 'POST',
+      url: new URL(url).pathname,
+      headers: init.headers,
+      payload: init.body,
+    });
     return { ok: response.statusCode < 400, json: async () => response.json() };
   };
   vm.runInNewContext(script, { window, document, fetch, URL, console, location: { href: '' } });

@@ -28,12 +28,20 @@ function textSearch(store: string, word: string, page: number) {
     [3, 'description', `%${word}%`, 'like'],
   ] as const;
   const words = filters
-    .map(([f, field, value, type]) => `${g}[${f}][field]=${field}&${g}[${f}][value]=${encodeURIComponent(value)}&${g}[${f}][condition_type]=${type}`)
+    .map(
+      ([f, field, value, type]) =>
+        `${g}[${f}][field]=${field}&${g}[${f}][value]=${encodeURIComponent(value)}&${g}[${f}][condition_type]=${type}`,
+    )
     .join('&');
   const rest = [...listed, ['store', store]]
-    .map(([field, value], k) => `searchCriteria[filter_groups][1${k + 1}][filters][0][field]=${field}&searchCriteria[filter_groups][1${k + 1}][filters][0][value]=${value}`)
+    .map(
+      ([field, value], k) =>
+        `searchCriteria[filter_groups][1${k + 1}][filters][0][field]=${field}&searchCriteria[filter_groups][1${k + 1}][filters][0][value]=${value}`,
+    )
     .join('&');
-  return get(`/rest/${store}/V1/products?${words}&${rest}&searchCriteria[pageSize]=10&searchCriteria[currentPage]=${page}`);
+  return get(
+    `/rest/${store}/V1/products?${words}&${rest}&searchCriteria[pageSize]=10&searchCriteria[currentPage]=${page}`,
+  );
 }
 
 describe('catalogue access', () => {
@@ -61,7 +69,10 @@ describe('product search on the seed', () => {
     assert.equal(first.status, 200);
     assert.ok(first.body.total_count >= 25, `total ${first.body.total_count}`);
     const lastPage = Math.ceil(first.body.total_count / 10);
-    const [last, beyond] = await Promise.all([textSearch('default', 'ake', lastPage), textSearch('default', 'ake', lastPage + 1)]);
+    const [last, beyond] = await Promise.all([
+      textSearch('default', 'ake', lastPage),
+      textSearch('default', 'ake', lastPage + 1),
+    ]);
     assert.deepEqual(
       beyond.body.items.map((i: Item) => i.sku),
       last.body.items.map((i: Item) => i.sku),
@@ -82,8 +93,15 @@ describe('product search on the seed', () => {
   });
 
   it('the product list query shows enabled, visible products only, configurable ones among them', async () => {
-    const types = [['type_id', 'simple'], ['type_id', 'downloadable'], ['type_id', 'configurable']] as [string, string][];
-    const { body } = await get('/rest/V1/products' + criteria([[listed[0]], types, [listed[1]], [['store', 'default']]], '&searchCriteria[pageSize]=300'));
+    const types = [
+      ['type_id', 'simple'],
+      ['type_id', 'downloadable'],
+      ['type_id', 'configurable'],
+    ] as [string, string][];
+    const { body } = await get(
+      '/rest/V1/products' +
+        criteria([[listed[0]], types, [listed[1]], [['store', 'default']]], '&searchCriteria[pageSize]=300'),
+    );
     const items: Item[] = body.items;
     assert.ok(!items.some((i) => i.name === 'Pistachio Cake' || i.name === 'Gift Wrapping' || / - /.test(i.name)));
     assert.deepEqual(new Set(items.map((i) => i.type_id)), new Set(['simple', 'downloadable', 'configurable']));
@@ -96,7 +114,10 @@ describe('product search on the seed', () => {
       return body.items.map((i: Item) => i.price);
     };
     const ascending = await sorted('ASC');
-    assert.deepEqual(ascending, [...ascending].sort((a, b) => a - b));
+    assert.deepEqual(
+      ascending,
+      [...ascending].sort((a, b) => a - b),
+    );
     assert.deepEqual(await sorted('DESC'), [...ascending].reverse());
   });
 });
@@ -105,8 +126,15 @@ describe('one product', () => {
   it('answers with its custom options, and 404 for an unknown sku', async () => {
     const { body } = await get('/rest/V1/products/CAKE-PHOTO-CAKE');
     const required = body.options.filter((o: { is_require: boolean }) => o.is_require);
-    assert.deepEqual(required.map((o: { title: string }) => o.title), ['Shape', 'Flavour']);
-    assert.ok(required.every((o: { values: { option_type_id: number }[] }) => o.values.every((v) => Number.isInteger(v.option_type_id))));
+    assert.deepEqual(
+      required.map((o: { title: string }) => o.title),
+      ['Shape', 'Flavour'],
+    );
+    assert.ok(
+      required.every((o: { values: { option_type_id: number }[] }) =>
+        o.values.every((v) => Number.isInteger(v.option_type_id)),
+      ),
+    );
     assert.deepEqual((await get('/rest/V1/products/CAKE-PHOTO-CAKE/options')).body, body.options);
     assert.deepEqual(await get('/rest/V1/products/NO-SUCH%2FSKU').then((r) => [r.status, r.body]), [
       404,

@@ -40,11 +40,29 @@ describe('search criteria evaluation', () => {
     ['eq is the default and ignores case', [[['name', 'CAKE TOPPER']]], [5]],
     ['eq compares numbers as numbers', [[['price', '10.0']]], [3, 5]],
     ['like: % runs, case-insensitive', [[['name', '%cake%', 'like']]], [1, 2, 5]],
-    ['like: _ is one character', [[['name', 'Rose_Bouquet', 'like'], ['name', 'Cupcake_', 'like']]], [4]],
+    [
+      'like: _ is one character',
+      [
+        [
+          ['name', 'Rose_Bouquet', 'like'],
+          ['name', 'Cupcake_', 'like'],
+        ],
+      ],
+      [4],
+    ],
     ['like: an escaped % is literal', [[['name', '100\\%%', 'like']]], [3]],
     ['like: %% matches every value present', [[['name', '%%', 'like']]], [1, 2, 3, 4, 5]],
     ['nlike', [[['name', '%cake%', 'nlike']]], [3, 4]],
-    ['filters of a group are OR', [[['name', 'Cupcake Box'], ['price', '25']]], [1, 2]],
+    [
+      'filters of a group are OR',
+      [
+        [
+          ['name', 'Cupcake Box'],
+          ['price', '25'],
+        ],
+      ],
+      [1, 2],
+    ],
     ['groups are AND', [[['name', '%cake%', 'like']], [['price', '10']]], [5]],
     ['finset: member of a comma set', [[['tags', 'UK', 'finset']]], [1, 4]],
     ['nfinset', [[['tags', 'uk', 'nfinset']]], [2, 5]],
@@ -71,7 +89,11 @@ describe('search criteria evaluation', () => {
   it('pages, and clamps a page past the end to the last page', () => {
     const page = (n: string) => ids({ 'searchCriteria[pageSize]': '2', 'searchCriteria[currentPage]': n });
     assert.deepEqual([page('1'), page('3'), page('9'), page('0')], [[1, 2], [5], [5], [1, 2]]);
-    const result = search(rows, parseSearchCriteria(query([[['id', '1']]], { 'searchCriteria[pageSize]': '2' })), valuesOf);
+    const result = search(
+      rows,
+      parseSearchCriteria(query([[['id', '1']]], { 'searchCriteria[pageSize]': '2' })),
+      valuesOf,
+    );
     assert.equal(result.total_count, 1);
   });
 
@@ -122,7 +144,10 @@ describe('search criteria evaluation', () => {
       message: 'Maximum SearchCriteria pageSize is %max',
       parameters: { max: 300 },
     });
-    assert.equal((refusal({ 'searchCriteria[pageSize]': 'ten' }) as { message: string }).message.includes('%type'), true);
+    assert.equal(
+      (refusal({ 'searchCriteria[pageSize]': 'ten' }) as { message: string }).message.includes('%type'),
+      true,
+    );
     assert.equal(refusal({ 'searchCriteria[pageSize]': '300' }), undefined);
   });
 });

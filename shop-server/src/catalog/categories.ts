@@ -44,8 +44,7 @@ const ROOT_CATALOG = 1;
 const byId = new Map<number, CategorySeed>([...homeCategories, ...storeTrees.categories].map((c) => [c.id, c]));
 const homeIds = new Set(homeCategories.map((c) => c.id));
 
-const childrenOf = (id: number) =>
-  [...byId.values()].filter((c) => c.parent_id === id).sort((a, b) => a.id - b.id);
+const childrenOf = (id: number) => [...byId.values()].filter((c) => c.parent_id === id).sort((a, b) => a.id - b.id);
 
 function pathOf(category: CategorySeed): number[] {
   const parent = byId.get(category.parent_id);

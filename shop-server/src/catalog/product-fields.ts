@@ -8,7 +8,8 @@ const present = (value: unknown): value is FieldValue =>
 
 export function productValues(product: Product, field: string): FieldValue[] {
   if (field === 'store') return storesOf(product);
-  if (field === 'category_id') return (product.extension_attributes.category_links ?? []).map((link) => link.category_id);
+  if (field === 'category_id')
+    return (product.extension_attributes.category_links ?? []).map((link) => link.category_id);
   if (field === 'entity_id') return [product.id];
   const own = (product as unknown as Record<string, unknown>)[field];
   if (present(own)) return [own];

@@ -29,10 +29,14 @@ const first = (value: unknown) => String(Array.isArray(value) ? value[0] : (valu
 
 function integer(value: string): number {
   if (!/^-?\d+$/.test(value.trim())) {
-    throw new ShopError(400, 'The "%value" value\'s type is invalid. The "%type" type was expected. Verify and try again.', {
-      value,
-      type: 'int',
-    });
+    throw new ShopError(
+      400,
+      'The "%value" value\'s type is invalid. The "%type" type was expected. Verify and try again.',
+      {
+        value,
+        type: 'int',
+      },
+    );
   }
   return Number(value);
 }

@@ -11,7 +11,10 @@ const FONT =
   '4444404?eh12404:0cc0cc0';
 const GLYPHS = new Map<string, number[]>();
 for (let i = 0; i < FONT.length; i += 8) {
-  GLYPHS.set(FONT[i], [...FONT.slice(i + 1, i + 8)].map((digit) => parseInt(digit, 32)));
+  GLYPHS.set(
+    FONT[i],
+    [...FONT.slice(i + 1, i + 8)].map((digit) => parseInt(digit, 32)),
+  );
 }
 const BLANK = [0, 0, 0, 0, 0, 0, 0];
 const ADVANCE = 6;
@@ -42,7 +45,8 @@ export class Canvas {
 
   rect(x: number, y: number, w: number, h: number, colour: Rgb): void {
     for (let row = Math.max(0, y); row < Math.min(this.height, y + h); row++) {
-      for (let col = Math.max(0, x); col < Math.min(this.width, x + w); col++) this.pixels.set(colour, (row * this.width + col) * 3);
+      for (let col = Math.max(0, x); col < Math.min(this.width, x + w); col++)
+        this.pixels.set(colour, (row * this.width + col) * 3);
     }
   }
 

@@ -13,7 +13,8 @@ function productImages(): Map<string, string> {
   const images = new Map<string, string>();
   for (const product of allProducts()) {
     for (const { attribute_code, value } of product.custom_attributes) {
-      if ((attribute_code === 'small_image' || attribute_code === 'thumbnail') && value) images.set(String(value), product.name);
+      if ((attribute_code === 'small_image' || attribute_code === 'thumbnail') && value)
+        images.set(String(value), product.name);
     }
   }
   return images;
@@ -25,7 +26,13 @@ export function sendPng(reply: FastifyReply, key: string, draw: () => Buffer) {
 }
 
 /** Serves the pictures of one media folder; `prefix` turns the wildcard into the seed's file name. */
-function pictureFolder(routes: Routes, url: string, names: () => Map<string, string>, size: [number, number, number], prefix = '') {
+function pictureFolder(
+  routes: Routes,
+  url: string,
+  names: () => Map<string, string>,
+  size: [number, number, number],
+  prefix = '',
+) {
   routes.raw.get(url + '*', (req: FastifyRequest, reply: FastifyReply) => {
     const file = prefix + (req.params as Record<string, string>)['*'];
     const name = names().get(file);

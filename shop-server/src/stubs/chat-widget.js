@@ -13,7 +13,12 @@
       }
     }
   };
-  zopim.livechat = { window: { show: noop, hide: noop }, button: { show: noop, hide: noop }, setName: noop, setEmail: noop };
+  zopim.livechat = {
+    window: { show: noop, hide: noop },
+    button: { show: noop, hide: noop },
+    setName: noop,
+    setEmail: noop,
+  };
   zopim.set = noop;
   zopim.loaded = true;
   window.$zopim = zopim;

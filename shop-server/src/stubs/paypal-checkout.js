@@ -55,7 +55,12 @@
       button.disabled = true;
       Promise.resolve(config.payment({}, actions))
         .then(function (paymentID) {
-          var data = { paymentID: paymentID, payerID: created.payer_id, paymentToken: 'EC-' + created.cart, intent: 'sale' };
+          var data = {
+            paymentID: paymentID,
+            payerID: created.payer_id,
+            paymentToken: 'EC-' + created.cart,
+            intent: 'sale',
+          };
           return config.onAuthorize(data, actions);
         })
         .catch(function (error) {

@@ -39,11 +39,18 @@ const token = (length: number) =>
 
 /** The transactions as PayPal takes them: one amount, a total above 0 written with two decimals, a currency code. */
 function transactionsOf(body: unknown): { amount: Amount }[] {
-  const transactions = (body as { transactions?: { amount?: { total?: unknown; currency?: unknown } }[] })?.transactions;
+  const transactions = (body as { transactions?: { amount?: { total?: unknown; currency?: unknown } }[] })
+    ?.transactions;
   const amount = Array.isArray(transactions) && transactions.length === 1 ? transactions[0]?.amount : undefined;
   const total = Number(amount?.total);
   const currency = amount?.currency;
-  if (!amount || !Number.isFinite(total) || total <= 0 || typeof currency !== 'string' || !/^[A-Z]{3}$/.test(currency)) {
+  if (
+    !amount ||
+    !Number.isFinite(total) ||
+    total <= 0 ||
+    typeof currency !== 'string' ||
+    !/^[A-Z]{3}$/.test(currency)
+  ) {
     throw new ShopError(400, 'Invalid request - see details');
   }
   return [{ amount: { total: total.toFixed(2), currency } }];

@@ -20,7 +20,8 @@ const sameAmount = (a: number, b: number) => Math.abs(a - b) < 0.005;
 export function isShopGrandTotal(totals: PaypalTotals): boolean {
   const grand = decimal(totals.base_grand_total);
   const subtotal = decimal(totals.base_subtotal);
-  const shopSum = subtotal + shippingOf(totals) + decimal(totals.base_discount_amount) + decimal(totals.base_tax_amount);
+  const shopSum =
+    subtotal + shippingOf(totals) + decimal(totals.base_discount_amount) + decimal(totals.base_tax_amount);
   if (sameAmount(grand, shopSum)) return true;
   return !sameAmount(grand, withSmallOrderRule({ ...totals, base_subtotal: subtotal }).base_grand_total);
 }
