@@ -81,6 +81,12 @@ const steps = [
   nodeTests('stand-in tests', testFiles('shop-server/test', '.test.ts'), ['--import', 'tsx']),
   nodeTests('script tests', testFiles('scripts/test', '.test.mjs')),
   nodeTests('build settings', ['scripts/check-build-settings.mjs']),
+  {
+    name: 'lint',
+    run: async (env) =>
+      (await runNode([`${ROOT}node_modules/eslint/bin/eslint.js`, '.'], { env })) ||
+      runNode([`${ROOT}node_modules/prettier/bin/prettier.cjs`, '--check', '.'], { env }),
+  },
   { name: 'production build', build: true, run: (env) => buildFor(servers, env) },
   { name: 'size', needsBuild: true, run: (env) => runNode(['scripts/size.mjs', servers.dir], { env }) },
   {
