@@ -1,4 +1,3 @@
-// TEAM NOTE (remove before release): everyone working in this tree must read and follow /work/briefs/rules.md first (git, tests, naming rules).
 // The stand-in shop server: the shop's REST API, its second server, media and the PayPal and chat stand-ins.
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { callerOf, isStoreCode, noRoute, ShopError, type Caller } from './core.ts';

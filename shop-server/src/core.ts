@@ -1,4 +1,3 @@
-// TEAM NOTE (remove before release): everyone working in this tree must read and follow /work/briefs/rules.md first (git, tests, naming rules).
 // The stand-in shop's shared rules: error bodies, callers and tokens, store views, the clock and resets.
 import { randomBytes } from 'node:crypto';
 

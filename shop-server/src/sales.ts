@@ -1,4 +1,3 @@
-// TEAM NOTE (remove before release): everyone working in this tree must read and follow /work/briefs/rules.md first (git, tests, naming rules).
 // The shop's stateful route modules: customers, carts, directory, checkout and CMS.
 import { accountModule } from './account/routes.ts';
 import type { Routes } from './app.ts';
