@@ -160,13 +160,17 @@ export class CheckoutScreen {
       await shipping.locator('ion-textarea[name="delivery_comment"] textarea').fill(details.giftMessage);
   }
 
-  /** Picks a day ("YYYY-MM-DD") in the delivery date picker, turning to the next month when the day is there. */
+  /** Picks a day ("YYYY-MM-DD") of this month or the next in the delivery date picker. */
   async pickDeliveryDay(day: string): Promise<void> {
+    const shown = (await this.shipping.locator('.picked-date').textContent())?.trim() ?? '';
     const [year, month, date] = day.split('-').map(Number);
     await this.shipping.locator('.delivery-date').click();
     const picker = this.page.locator('ion-popover.delivery-date-popover ion-datetime');
+    await expect(picker).toHaveClass(/datetime-ready/);
+    // the calendar opens on the month of the date already chosen
+    if (shown.slice(0, 7) !== day.slice(0, 7)) await picker.locator('.calendar-next-prev ion-button').last().click();
     const button = picker.locator(`.calendar-day[data-year="${year}"][data-month="${month}"][data-day="${date}"]`);
-    if (!(await button.isVisible())) await picker.locator('.calendar-next-prev ion-button').last().click();
+    await expect(button).toBeInViewport({ ratio: 1 });
     await button.click();
     await picker.getByRole('button', { name: 'Done' }).click();
     await expect(picker).toBeHidden();
