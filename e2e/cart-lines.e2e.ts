@@ -1,5 +1,6 @@
 import { expect, test } from './support/fixtures';
-import { openCart, seedGuestCart, shopLines } from './screens/cart';
+import { openCart } from './screens/cart';
+import { seedGuestCart, shopLines } from './support/guest-cart';
 
 const KATLI = { sku: 'SWEET-KAJU-KATLI-BOX-250-G', name: 'Kaju Katli Box - 250 g' };
 const PINEAPPLE = { sku: 'CAKE-PINEAPPLE-CAKE', name: 'Pineapple Cake' };

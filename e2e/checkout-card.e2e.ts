@@ -1,5 +1,6 @@
 import { expect, test } from './support/fixtures';
-import { BILLING, CheckoutScreen, SHIPPING, VISA, seedGuestCart, dayIn } from './screens/checkout';
+import { BILLING, CheckoutScreen, SHIPPING, VISA, dayIn } from './screens/checkout';
+import { seedGuestCart } from './support/guest-cart';
 
 const PHONE_ZONE = 'Pacific/Kiritimati';
 const ANDROID_SUFFIX = ' ( placed from Android )';

@@ -1,5 +1,6 @@
 import { expect, test } from './support/fixtures';
-import { BILLING, CheckoutScreen, SHIPPING, VISA, seedGuestCart } from './screens/checkout';
+import { BILLING, CheckoutScreen, SHIPPING, VISA } from './screens/checkout';
+import { seedGuestCart } from './support/guest-cart';
 
 test('a typed coupon the shop refuses is named invalid; a good one lands on the order', async ({
   page,

@@ -1,5 +1,6 @@
 import { expect, test } from './support/fixtures';
-import { BILLING, CheckoutScreen, SHIPPING, VISA, seedGuestCart } from './screens/checkout';
+import { BILLING, CheckoutScreen, SHIPPING, VISA } from './screens/checkout';
+import { seedGuestCart } from './support/guest-cart';
 
 const REFUSAL = 'An error occurred on the server. Please try to place the order again.';
 

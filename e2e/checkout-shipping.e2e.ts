@@ -1,5 +1,6 @@
 import { expect, test } from './support/fixtures';
-import { CheckoutScreen, SHIPPING, VISA, dayIn, seedGuestCart } from './screens/checkout';
+import { CheckoutScreen, SHIPPING, VISA, dayIn } from './screens/checkout';
+import { seedGuestCart } from './support/guest-cart';
 
 const PHONE_ZONE = 'Asia/Dhaka';
 const NO_SHIPPING = " We don't ship to the country you selected, please change the country ";

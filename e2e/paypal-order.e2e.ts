@@ -1,7 +1,7 @@
 import settings from '../src/settings.defaults.json';
 import { expect, test } from './support/fixtures';
-import { seedGuestCart } from './screens/cart';
 import { BILLING, CheckoutScreen, SHIPPING } from './screens/checkout';
+import { seedGuestCart } from './support/guest-cart';
 import { PaypalScreen, paypalPayments } from './screens/paypal';
 import { STAND_IN_URL } from './support/stand-in';
 

@@ -1,10 +1,7 @@
-// Screen objects of the checkout journeys: a guest cart put in place before the app starts, the way from the side
-// menu through the cart screen to the checkout, and the checkout's two slides and its order-placed view.
+// Screen objects of the checkout journeys: the way from the side menu through the cart screen to the checkout, and
+// the checkout's two slides and its order-placed view.
 import { expect, type Locator, type Page } from '@playwright/test';
-import settings from '../../src/settings.defaults.json';
-import { STAND_IN_URL } from '../support/stand-in';
-
-const HOME_STORE_REST = `${STAND_IN_URL}/rest/default/V1/`;
+import { SideMenu } from './menu';
 
 export interface ShippingDetails {
   email: string;
@@ -68,24 +65,6 @@ export const BILLING: BillingDetails = {
 /** A Visa number; the year is one the card form offers until the end of its list. */
 export const VISA: CardDetails = { number: '4111111111111111', year: '2029', month: '12', cvv: '123' };
 
-/**
- * Makes a guest cart on the stand-in with one line and hands its id to the app the way the cart service keeps it,
- * so the app finds the cart when it starts.
- */
-export async function seedGuestCart(page: Page, sku = 'CAKE-PINEAPPLE-CAKE', qty = 1): Promise<string> {
-  const headers = { Authorization: `Bearer ${settings.ACCESS_TOKEN}`, 'Content-Type': 'application/json' };
-  const created = await fetch(HOME_STORE_REST + 'guest-carts', { method: 'POST', headers });
-  const cartId = (await created.json()) as string;
-  const added = await fetch(`${HOME_STORE_REST}guest-carts/${cartId}/items`, {
-    method: 'POST',
-    headers,
-    body: JSON.stringify({ cartItem: { sku, qty, quote_id: cartId } }),
-  });
-  expect(added.ok, 'the seeded cart line').toBe(true);
-  await page.addInitScript((id) => localStorage.setItem('cart-id-default', id), cartId);
-  return cartId;
-}
-
 /** Picks the option with this text in an Ionic select shown as a popover. */
 async function choose(page: Page, select: Locator, option: string): Promise<void> {
   await select.click();
@@ -111,11 +90,7 @@ export class CheckoutScreen {
   /** From the home screen: the side menu's "My Cart", then the cart screen's "Checkout". */
   async open(): Promise<void> {
     await this.page.goto('/');
-    await this.page.locator('ion-nav > .ion-page:not(.ion-page-hidden) ion-menu-toggle ion-button').click();
-    await this.page
-      .locator('ion-menu ion-item')
-      .filter({ hasText: /^\s*My Cart\s*$/ })
-      .click();
+    await new SideMenu(this.page).choose('My Cart');
     const cart = this.page.locator('ion-nav > .ion-page:not(.ion-page-hidden)');
     await expect(cart.locator('ion-card').first(), 'the cart line').toBeVisible();
     await cart.getByRole('button', { name: 'Checkout' }).click();
