@@ -225,7 +225,7 @@ export class CartProvider {
   }
 
   /** Runs a cart request once the cart id is known, with failures as `HttpError`. */
-  private withCart<T>(request: (target: CartTarget, id: string) => Observable<T>): Observable<T> {
+  withCart<T>(request: (target: CartTarget, id: string) => Observable<T>): Observable<T> {
     return this.targetWithId().pipe(
       switchMap(([target, id]) => request(target, id)),
       asHttpError,

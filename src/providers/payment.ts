@@ -1,10 +1,9 @@
 import { HttpClient } from '@angular/common/http';
 import { EventEmitter, Injectable, inject, signal } from '@angular/core';
-import { type Observable, switchMap, zip } from 'rxjs';
 import { LocalStore } from '../platform/storage';
 import { AuthProvider } from './auth';
-import { CartProvider, type CartTarget } from './cart';
-import { HttpError, asHttpError } from './http-error';
+import { CartProvider } from './cart';
+import { HttpError } from './http-error';
 import { segment } from './shop-request';
 
 /** One payment method offered for the cart. */
@@ -154,29 +153,24 @@ export class PaymentProvider {
 
   /** Loads the cart's methods; a single one is chosen, "free" is never offered. */
   loadMethods(): void {
-    this.cartRequest((target) =>
-      this.http.get<PaymentMethod[]>(target.base + target.path + '/payment-methods', { headers: target.headers }),
-    ).subscribe({
-      next: (methods) => {
-        if (methods.length === 1) this.methodCode = methods[0].code;
-        this.availableMethods = methods.filter((method) => method.code !== 'free');
-      },
-      error: () => undefined,
-    });
+    this._magento
+      .withCart((target) =>
+        this.http.get<PaymentMethod[]>(target.base + target.path + '/payment-methods', { headers: target.headers }),
+      )
+      .subscribe({
+        next: (methods) => {
+          if (methods.length === 1) this.methodCode = methods[0].code;
+          this.availableMethods = methods.filter((method) => method.code !== 'free');
+        },
+        error: () => undefined,
+      });
   }
 
   /** Applies a coupon; success refreshes the totals, a refusal sets `coupon_error`. */
   applyCoupon(code: string): void {
-    zip(this._magento.cartTarget(), this._magento.getCardId())
-      .pipe(
-        switchMap(([target, cartId]) =>
-          this.http.put(
-            target.base + target.path + '/coupons/' + segment(code),
-            { cartId },
-            { headers: target.headers },
-          ),
-        ),
-        asHttpError,
+    this._magento
+      .withCart((target, cartId) =>
+        this.http.put(target.base + target.path + '/coupons/' + segment(code), { cartId }, { headers: target.headers }),
       )
       .subscribe({
         next: () => this._magento.refresh(),
@@ -208,32 +202,36 @@ export class PaymentProvider {
   /** set-payment-information, then the order request once the pause after its answer is over. */
   save(): void {
     if (!this.advance('billing', 'payment')) return;
-    this.cartRequest((target) =>
-      this.http.post(
-        target.base + target.path + '/set-payment-information',
-        this.paymentInformation(this.paypalFields(false)),
-        { headers: target.headers },
-      ),
-    ).subscribe({
-      next: () => setTimeout(() => this.saveAndPlaceOrder(), ORDER_STEP_PAUSE_MS),
-      error: (error: unknown) => this.orderFailed(error),
-    });
+    this._magento
+      .withCart((target) =>
+        this.http.post(
+          target.base + target.path + '/set-payment-information',
+          this.paymentInformation(this.paypalFields(false)),
+          { headers: target.headers },
+        ),
+      )
+      .subscribe({
+        next: () => setTimeout(() => this.saveAndPlaceOrder(), ORDER_STEP_PAUSE_MS),
+        error: (error: unknown) => this.orderFailed(error),
+      });
   }
 
   /** The order request; its answer is the order id, after which the cart starts again empty. */
   saveAndPlaceOrder(): void {
     if (!this.advance('payment', 'order')) return;
     const paypal = this.paypalFields(true);
-    this.cartRequest((target) =>
-      this.http.post<string | number>(
-        target.base + target.path + '/payment-information',
-        this.paymentInformation(paypal),
-        { headers: target.headers },
-      ),
-    ).subscribe({
-      next: (orderId) => this.orderPlaced(Number(orderId)),
-      error: (error: unknown) => this.orderFailed(error),
-    });
+    this._magento
+      .withCart((target) =>
+        this.http.post<string | number>(
+          target.base + target.path + '/payment-information',
+          this.paymentInformation(paypal),
+          { headers: target.headers },
+        ),
+      )
+      .subscribe({
+        next: (orderId) => this.orderPlaced(Number(orderId)),
+        error: (error: unknown) => this.orderFailed(error),
+      });
   }
 
   private orderPlaced(orderId: number): void {
@@ -253,10 +251,6 @@ export class PaymentProvider {
     if (this.stage !== from && !this.beginOrder()) return false;
     this.stage = to;
     return true;
-  }
-
-  private cartRequest<T>(request: (target: CartTarget) => Observable<T>): Observable<T> {
-    return this._magento.cartTarget().pipe(switchMap(request), asHttpError);
   }
 
   /** The request body; the PayPal fields follow the card fields of the additional data. */

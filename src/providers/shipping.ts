@@ -185,19 +185,11 @@ export class ShippingProvider {
   }
 
   getCountries(): Observable<CountryEntry[]> {
-    return this.http
-      .get<CountryEntry[]>(this.multi_store.currentBase() + 'directory/countries', {
-        headers: jsonHeaders(ACCESS_TOKEN),
-      })
-      .pipe(asHttpError);
+    return this.storeGet<CountryEntry[]>('directory/countries');
   }
 
   getStates(countryId: string): Observable<StateEntry[]> {
-    return this.http
-      .get<StateEntry[]>(this.multi_store.currentBase() + 'country/states/' + segment(countryId), {
-        headers: jsonHeaders(ACCESS_TOKEN),
-      })
-      .pipe(asHttpError);
+    return this.storeGet<StateEntry[]>('country/states/' + segment(countryId));
   }
 
   /**
@@ -240,13 +232,8 @@ export class ShippingProvider {
 
   loadMethodsByCart(): void {
     this._magento
-      .cartTarget()
-      .pipe(
-        switchMap(({ base, path, headers }) =>
-          this.http.get<ShippingMethod[]>(base + path + '/shipping-methods', {
-            headers,
-          }),
-        ),
+      .withCart(({ base, path, headers }) =>
+        this.http.get<ShippingMethod[]>(base + path + '/shipping-methods', { headers }),
       )
       .subscribe({
         next: (methods) => (this.availableMethods = methods),
@@ -287,28 +274,32 @@ export class ShippingProvider {
     console.log(this.completed_shipping_info);
   }
 
+  /** A read of the current store's directory, with the integration token. */
+  private storeGet<T>(path: string): Observable<T> {
+    return this.http
+      .get<T>(this.multi_store.currentBase() + path, { headers: jsonHeaders(ACCESS_TOKEN) })
+      .pipe(asHttpError);
+  }
+
   /** Posts the shipping information with the given billing address, read when the cart id is there. */
   private saveInformation(billing: 'shippingAddress' | 'billingaddress'): Observable<ShippingInformationAnswer> {
-    return this._magento.cartTarget().pipe(
-      switchMap(({ base, path, headers }) => {
-        const method = this.availableMethods.find((m) => m.method_code === this.selected_shipping_method);
-        const body = JSON.stringify({
-          addressInformation: {
-            shippingAddress: wireAddress(this.shippingAddress),
-            billingAddress: wireAddress(this[billing]),
-            extensionAttributes: {
-              delivery_comment: this.giftMessage(),
-              delivery_date: this.delivery_date,
-              ...(this.delivery_time ? { delivery_times: this.delivery_time } : {}),
-            },
-            shippingCarrierCode: method?.carrier_code ?? '',
-            shippingMethodCode: method?.method_code ?? '',
+    return this._magento.withCart(({ base, path, headers }) => {
+      const method = this.availableMethods.find((m) => m.method_code === this.selected_shipping_method);
+      const body = JSON.stringify({
+        addressInformation: {
+          shippingAddress: wireAddress(this.shippingAddress),
+          billingAddress: wireAddress(this[billing]),
+          extensionAttributes: {
+            delivery_comment: this.giftMessage(),
+            delivery_date: this.delivery_date,
+            ...(this.delivery_time ? { delivery_times: this.delivery_time } : {}),
           },
-        });
-        return this.http.post<ShippingInformationAnswer>(base + path + '/shipping-information', body, { headers });
-      }),
-      asHttpError,
-    );
+          shippingCarrierCode: method?.carrier_code ?? '',
+          shippingMethodCode: method?.method_code ?? '',
+        },
+      });
+      return this.http.post<ShippingInformationAnswer>(base + path + '/shipping-information', body, { headers });
+    });
   }
 
   /** The gift message with the device's platform, so the shop knows where the order came from. */
