@@ -1,5 +1,6 @@
 import { expect, test } from './support/fixtures';
-import { openFromResults, openProduct, shopCartLines } from './screens/product';
+import { openFromResults, openProduct } from './screens/product';
+import { shopCartLines } from './support/guest-cart';
 import { SearchScreen } from './screens/search';
 
 const ADDED = 'Added to cart successfully';

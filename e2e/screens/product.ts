@@ -1,7 +1,5 @@
-// Screen objects of the product journeys: the product detail screen, the full image screen, and the shop's cart
-// as the stand-in holds it.
+// Screen objects of the product journeys: the product detail screen and the full image screen.
 import { expect, type Locator, type Page } from '@playwright/test';
-import { STAND_IN_URL } from '../support/stand-in';
 import { SearchScreen } from './search';
 
 /** The page on top of the root navigation stack that holds `content`. */
@@ -101,21 +99,6 @@ export class ImageFullScreen {
   back(): Promise<void> {
     return this.root.locator('header-bar').getByRole('button', { name: 'Back' }).click();
   }
-}
-
-export interface ShopCartLine {
-  sku: string;
-  qty: number;
-  product_option?: { extension_attributes: { custom_options: { option_id: string; option_value: string }[] } };
-}
-
-/** The lines of the app's guest cart of the home store, as the shop holds them. */
-export async function shopCartLines(page: Page): Promise<ShopCartLine[]> {
-  const cartId = await page.evaluate(() => localStorage.getItem('cart-id-default'));
-  if (!cartId) throw new Error('the app holds no cart id');
-  const response = await fetch(`${STAND_IN_URL}/rest/default/V1/guest-carts/${cartId}/items`);
-  expect(response.ok, 'the cart lines answer').toBe(true);
-  return (await response.json()) as ShopCartLine[];
 }
 
 /** Opens a product as a shopper does: the header's search, the product's name, "Go !", then its row. */

@@ -9,6 +9,13 @@ export interface SeedLine {
   qty: number;
 }
 
+/** A cart line as the shop lists it. */
+export interface ShopCartLine {
+  sku: string;
+  qty: number;
+  product_option?: { extension_attributes: { custom_options: { option_id: string; option_value: string }[] } };
+}
+
 /** A line of the shop's cart totals. */
 export interface ShopLine {
   name: string;
@@ -49,4 +56,11 @@ export async function seedGuestCart(
 export async function shopLines(cartId: string): Promise<ShopLine[]> {
   const totals = await shop<{ items: ShopLine[] }>('GET', `/${cartId}/totals`);
   return totals.items.map(({ name, qty, row_total }) => ({ name, qty, row_total }));
+}
+
+/** The lines of the app's guest cart of the home store, as the shop holds them. */
+export async function shopCartLines(page: Page): Promise<ShopCartLine[]> {
+  const cartId = await page.evaluate(() => localStorage.getItem('cart-id-default'));
+  if (!cartId) throw new Error('the app holds no cart id');
+  return shop<ShopCartLine[]>('GET', `/${cartId}/items`);
 }
