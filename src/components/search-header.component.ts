@@ -35,25 +35,7 @@ import { Navigator } from '../app/navigator';
       </ion-toolbar>
     </ion-header>
   `,
-  styles: `
-    :host {
-      display: contents;
-    }
-    .search-button {
-      --background: #971f64;
-      --color: #fff;
-    }
-    /* The screen framework marks a pushed screen with can-go-back. */
-    .back-start {
-      display: none;
-    }
-    :host-context(.can-go-back) .back-start {
-      display: flex;
-    }
-    :host-context(.can-go-back) .hides-when-pushed {
-      display: none;
-    }
-  `,
+  styleUrl: './search-header.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SearchHeader {
