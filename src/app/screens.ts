@@ -61,4 +61,6 @@ export const screens: Partial<Record<ScreenName, ScreenLoader>> = {
   LoginPage: () => import('../pages/login/login.page').then((m) => m.LoginPage),
   SignupPage: () => import('../pages/signup/signup.page').then((m) => m.SignupPage),
   AccountPage: () => import('../pages/account/account.page').then((m) => m.AccountPage),
+  ProductsPage: () => import('../pages/products/products.page').then((m) => m.ProductsPage),
+  ProductsFilterPage: () => import('../pages/products-filter/products-filter.page').then((m) => m.ProductsFilterPage),
 };

@@ -34,6 +34,8 @@ export interface QueryOptions {
   timing?: PageTiming;
   /** Keep the rows shown until this query's first page replaces them. */
   keepRows?: boolean;
+  /** Called when the first page arrives, before it is shown. */
+  firstPageShown?: (answer: SearchResult) => void;
   /** Called when the first page fails. */
   firstPageFailed?: (error: HttpError) => void;
 }
@@ -145,6 +147,7 @@ export class ProductPager {
           this.settle(page);
           this.failedSinceLastPage = false;
           if (page === 1) {
+            this.options.firstPageShown?.(answer);
             this.totalCount.set(answer.total_count);
             this.firstPage.set('shown');
           }
