@@ -63,6 +63,8 @@ test('Internationals → Canada: the canada tree three levels deep, a leaf’s p
   await standIn.clearRequests();
   await levels.tap('Red Roses');
   await expect.poll(() => results.rowNames()).toEqual(RED_ROSES);
+  await transitionsDone(page);
+  await saveScreenshot('country-leaf-products');
   const [leaf] = await standIn.requests({ method: 'GET', path: /\/V1\/products$/ });
   const criteria = new URLSearchParams(leaf.query);
   expect([leaf.path, criteria.get('searchCriteria[filter_groups][3][filters][0][value]')]).toEqual([
@@ -107,7 +109,12 @@ test('Bangladesh returns to the home store and its own shop tree', async ({ page
   expect(trees.map((r) => r.path)).toEqual(['/rest/default/V1/categories']);
 });
 
-test('a failed country tree ends the loader and can be asked again', async ({ page, standIn, consoleErrors }) => {
+test('a failed country tree ends the loader and can be asked again', async ({
+  page,
+  standIn,
+  consoleErrors,
+  saveScreenshot,
+}) => {
   consoleErrors.allow(/500|Internal Server Error|HttpError/);
   await page.goto('/');
   const countries = new CountryListScreen(page);
@@ -117,6 +124,8 @@ test('a failed country tree ends the loader and can be asked again', async ({ pa
   const categories = new CountryCategoriesScreen(page);
   await expect(categories.retry).toContainText('The categories could not be loaded.');
   await expect(categories.loader).toHaveCount(0);
+  await transitionsDone(page);
+  await saveScreenshot('country-categories-failed');
   await categories.retry.getByRole('button', { name: 'Try again' }).click();
   await expect.poll(() => categories.rowNames()).toContain('Flowers');
   await expect(categories.retry).toHaveCount(0);
