@@ -42,8 +42,11 @@ test('empty cart → Checkout → the product list fills the screen, sorts "High
   await transitionsDone(page);
   await saveScreenshot('products-default');
 
+  await products.viewport.evaluate((el) => el.scrollTo({ top: 100 }));
+  await expect.poll(() => products.scrollTop()).toBe(100);
   await standIn.clearRequests();
   await products.sort('High to Low');
+  await expect.poll(() => products.scrollTop(), { message: 'a new sort starts at the top' }).toBe(0);
   await expect
     .poll(() => products.rowNames().then((names) => names.slice(0, 5)))
     .toEqual(DEAREST.slice(0, 5).map(([name]) => name));

@@ -24,9 +24,11 @@ import { CountryTreeWalk } from './country-tree-walk';
       @if (failedLeaf()) {
         <retry-message [text]="leafFailed" (retry)="retryLeaf()" />
       }
-      <ion-list>
-        <category-rows [categories]="categories()" test="active" (rowTap)="viewChildCategory($event)" />
-      </ion-list>
+      @if (categories().length) {
+        <ion-list>
+          <category-rows [categories]="categories()" test="active" (rowTap)="viewChildCategory($event)" />
+        </ion-list>
+      }
     </ion-content>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
