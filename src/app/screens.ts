@@ -61,4 +61,11 @@ export const screens: Partial<Record<ScreenName, ScreenLoader>> = {
   LoginPage: () => import('../pages/login/login.page').then((m) => m.LoginPage),
   SignupPage: () => import('../pages/signup/signup.page').then((m) => m.SignupPage),
   AccountPage: () => import('../pages/account/account.page').then((m) => m.AccountPage),
+  ProductsPage: () => import('../pages/products/products.page').then((m) => m.ProductsPage),
+  CountryListPage: () => import('../pages/country-list/country-list.page').then((m) => m.CountryListPage),
+  CountryCategoriesPage: () =>
+    import('../pages/country-categories/country-categories.page').then((m) => m.CountryCategoriesPage),
+  CountryCategoryPage: () =>
+    import('../pages/country-category/country-category.page').then((m) => m.CountryCategoryPage),
+  ProductsFilterPage: () => import('../pages/products-filter/products-filter.page').then((m) => m.ProductsFilterPage),
 };

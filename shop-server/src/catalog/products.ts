@@ -1,5 +1,5 @@
 // Seed products and their lookups: the catalogue of the gift shop, and which store views sell each product.
-import { readFileSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import { seeded, STORE_CODES } from '../core.ts';
 
 export interface CustomOptionValue {
@@ -55,15 +55,19 @@ interface SeedProduct extends Product {
   stores: 'all' | string[];
 }
 
-const seedFile = new URL('../../data/catalog/products.json', import.meta.url);
-const seedText = readFileSync(seedFile, 'utf8');
+// products.json and every further products-<name>.json; the catalogue keeps id order.
+const seedDir = new URL('../../data/catalog/', import.meta.url);
+const seedTexts = readdirSync(seedDir)
+  .filter((name) => /^products(-[\w-]+)?\.json$/.test(name))
+  .sort()
+  .map((name) => readFileSync(new URL(name, seedDir), 'utf8'));
 
 let products: Product[] = [];
 let bySku = new Map<string, Product>();
 let storesById = new Map<number, 'all' | string[]>();
 
 seeded(() => {
-  const seed = JSON.parse(seedText) as SeedProduct[];
+  const seed = seedTexts.flatMap((text) => JSON.parse(text) as SeedProduct[]).sort((a, b) => a.id - b.id);
   products = seed.map(({ stores: _stores, ...product }) => product);
   bySku = new Map(products.map((product) => [product.sku.toLowerCase(), product]));
   storesById = new Map(seed.map((product) => [product.id, product.stores]));

@@ -1,0 +1,117 @@
+import { CheckoutScreen } from './screens/checkout';
+import { ProductsScreen, productQueries } from './screens/products';
+import { answerTo, transitionsDone } from './screens/search';
+import { expect, test } from './support/fixtures';
+
+const PAGE = 'searchCriteria[currentPage]';
+const ROW_HEIGHT = 130;
+/** The store's dearest products, each price once, dearest first. */
+const DEAREST = [
+  ['Royal Treasure Hamper', '$350.00'],
+  ['Grand Celebration Hamper', '$325.00'],
+  ['Silver Anniversary Chest', '$299.00'],
+  ['Crystal Vase With Red Roses', '$275.00'],
+  ['Luxury Spa Gift Box', '$260.00'],
+  ['Gourmet Cheese Hamper', '$245.00'],
+  ['Heritage Tea Chest', '$230.00'],
+  ['Red Rose Dome', '$215.00'],
+  ['Deluxe Dry Fruit Tower', '$199.00'],
+];
+const priceOf = (text: string) =>
+  Number(
+    text
+      .replace(/[^\d.]+/g, ' ')
+      .trim()
+      .split(' ')
+      .pop(),
+  );
+
+test('empty cart → Checkout → the product list fills the screen, sorts "High to Low" page by page, and back', async ({
+  page,
+  standIn,
+  saveScreenshot,
+}) => {
+  const products = new ProductsScreen(page);
+  await products.open();
+  await expect(products.header.title).toHaveText('Products');
+  await expect(products.rows.first()).toBeVisible();
+  // Five rows do not fill a phone: the next page comes without a scroll.
+  await expect.poll(() => products.rows.count(), { message: 'a short list fills the screen' }).toBeGreaterThan(5);
+  await expect(products.loader).toHaveCount(0);
+  expect((await productQueries(standIn)).map((q) => q.get(PAGE))).toEqual(['1', '2']);
+  await transitionsDone(page);
+  await saveScreenshot('products-default');
+
+  await products.viewport.evaluate((el) => el.scrollTo({ top: 100 }));
+  await expect.poll(() => products.scrollTop()).toBe(100);
+  await standIn.clearRequests();
+  await products.sort('High to Low');
+  await expect.poll(() => products.scrollTop(), { message: 'a new sort starts at the top' }).toBe(0);
+  await expect
+    .poll(() => products.rowNames().then((names) => names.slice(0, 5)))
+    .toEqual(DEAREST.slice(0, 5).map(([name]) => name));
+  const [sorted] = await productQueries(standIn);
+  expect(Object.fromEntries(sorted), 'form P2').toMatchObject({
+    'searchCriteria[filter_groups][1][filters][0][field]': 'visibility',
+    'searchCriteria[filter_groups][2][filters][2][value]': 'configurable',
+    'searchCriteria[filter_groups][4][filters][0][field]': 'store',
+    'searchCriteria[filter_groups][4][filters][0][value]': 'default',
+    'searchCriteria[pageSize]': '5',
+    [PAGE]: '1',
+    'searchCriteria[sortOrders][0][field]': 'price',
+    'searchCriteria[sortOrders][0][direction]': 'DESC',
+  });
+  await expect.poll(() => products.rows.count(), { timeout: 5000 }).toBeGreaterThanOrEqual(DEAREST.length);
+  expect((await products.rowNames()).slice(0, DEAREST.length)).toEqual(DEAREST.map(([name]) => name));
+  expect((await products.rowPrices()).slice(0, DEAREST.length).map(priceOf)).toEqual(
+    DEAREST.map(([, price]) => priceOf(price)),
+  );
+  await transitionsDone(page);
+  await saveScreenshot('products-high-to-low');
+
+  await products.scrollToEnd();
+  await expect
+    .poll(async () => (await productQueries(standIn)).map((q) => q.get(PAGE)), { timeout: 6000 })
+    .toEqual(['1', '2', '3']);
+  await expect.poll(async () => (await productQueries(standIn)).length, { timeout: 6000 }).toBeGreaterThan(2);
+  for (const query of await productQueries(standIn))
+    expect(query.get('searchCriteria[sortOrders][0][direction]')).toBe('DESC');
+  await expect
+    .poll(async () => {
+      const prices = (await products.rowPrices()).map(priceOf);
+      return prices.length > 5 && prices.every((price, i) => i === 0 || price <= prices[i - 1]);
+    }, 'rows from dearest down')
+    .toBe(true);
+
+  await products.header.backButton.click();
+  await expect(new CheckoutScreen(page).root, 'back to the checkout').toBeVisible();
+});
+
+test('paging to the end asks no page past the total count and shows every product once', async ({ page, standIn }) => {
+  test.setTimeout(90_000);
+  const products = new ProductsScreen(page);
+  await products.open();
+  await expect(products.rows.first()).toBeVisible();
+  const [first] = await standIn.requests({ method: 'GET', path: /^\/rest\/default\/V1\/products$/ });
+  const total = await answerTo(first);
+  const pages = Math.ceil(total.total_count / 5);
+
+  await expect
+    .poll(
+      async () => {
+        await products.scrollToEnd();
+        return products.infiniteScroll.count();
+      },
+      { message: 'no further page past the total count', timeout: 60_000, intervals: [300] },
+    )
+    .toBe(0);
+  const asked = async () => (await productQueries(standIn)).map((q) => Number(q.get(PAGE)));
+  const everyPage = Array.from({ length: pages }, (_, i) => i + 1);
+  await expect.poll(asked, { message: 'each page asked once' }).toEqual(everyPage);
+  await products.scrollToEnd();
+  await page.waitForTimeout(1000);
+  expect(await asked(), 'still nothing past the end').toEqual(everyPage);
+  // One row height per product: no row twice.
+  const height = await products.viewport.evaluate((el) => el.scrollHeight);
+  expect(height).toBe(total.total_count * ROW_HEIGHT);
+});

@@ -1,0 +1,33 @@
+import { TestBed } from '@angular/core/testing';
+import { ModalController, NavParams } from '@ionic/angular';
+import { setUpProviderTests } from '../../providers/provider-testing';
+import { ProductsFilterPage } from './products-filter.page';
+
+describe('ProductsFilterPage', () => {
+  const modals = { dismiss: vi.fn(async () => true) };
+
+  beforeEach(() => {
+    modals.dismiss.mockClear();
+    setUpProviderTests(
+      { provide: ModalController, useValue: modals },
+      { provide: NavParams, useValue: new NavParams({}) },
+    );
+  });
+
+  it('opens with "Best Sold" off and "All" on; "Reset All Filters" turns both off', () => {
+    const page = TestBed.runInInjectionContext(() => new ProductsFilterPage());
+    expect(page.filters()).toEqual([
+      { name: 'Best Sold', isChecked: false },
+      { name: 'All', isChecked: true },
+    ]);
+    page.resetFilters();
+    expect(page.filters().map((f) => f.isChecked)).toEqual([false, false]);
+  });
+
+  it('"Done" and "Cancel" both close it, handing nothing back', () => {
+    const page = TestBed.runInInjectionContext(() => new ProductsFilterPage());
+    page.applyFilters();
+    page.dismiss();
+    expect(modals.dismiss.mock.calls).toEqual([[], []]);
+  });
+});
