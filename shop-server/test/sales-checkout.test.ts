@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
+import { issueAdminToken } from '../src/core.ts';
 import { startShop } from './sales-helpers.ts';
 
 const { call, reset, signIn, guestCartWith } = startShop();
@@ -95,10 +96,7 @@ describe('directory', () => {
 
 describe('CMS blocks', () => {
   it('gives block 48 to the integration and to an admin token', async () => {
-    const admin = (
-      await call('POST', 'integration/admin/token', { body: { username: 'admin', password: 'Admin-demo-2024' } })
-    ).body;
-    for (const token of [undefined, admin]) {
+    for (const token of [undefined, issueAdminToken()]) {
       const block = await call('GET', 'cmsBlock/48', { token });
       assert.equal(block.status, 200);
       assert.equal(block.body.id, 48);
