@@ -1,5 +1,6 @@
 // The stand-in shop server: the shop's REST API, its second server, media and the PayPal and chat stand-ins.
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { withBodyContract } from './contract/body-contract.ts';
 import { callerOf, isStoreCode, noRoute, ShopError, type Caller } from './core.ts';
 import { registerTestHooks, faultFor, logRequest } from './test-hooks.ts';
 
@@ -109,7 +110,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     };
 
   const routes: Routes = {
-    shop(method, path, handler) {
+    shop(method, path, shopHandler) {
+      const handler = withBodyContract(method, path, shopHandler);
       app.route({ method, url: '/rest/V1/' + path, handler: handle(handler, () => 'default') });
       app.route({
         method,
