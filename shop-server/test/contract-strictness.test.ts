@@ -2,7 +2,7 @@
 // addresses that cannot take an order.
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
-import { startShop } from './sales-helpers.ts';
+import { ADDRESS, DELIVERY, startShop } from './sales-helpers.ts';
 
 const { call, reset, signIn, guestCartWith } = startShop();
 
@@ -37,19 +37,6 @@ describe('the integration token', () => {
   });
 });
 
-const ADDRESS = {
-  region: '',
-  regionId: 581,
-  countryId: 'BD',
-  postcode: '1207',
-  street: ['House 7, Road 3', ''],
-  telephone: '01700000000',
-  city: 'Dhaka',
-  firstname: 'Rina',
-  lastname: 'Akter',
-  company: '',
-};
-const DELIVERY = { delivery_comment: 'Happy birthday!', delivery_date: '2030-02-14', delivery_times: '10:00-12:00' };
 const shippingInformation = (shippingAddress: unknown = ADDRESS, extensionAttributes: unknown = DELIVERY) => ({
   addressInformation: {
     shippingAddress,
