@@ -2,6 +2,7 @@
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { withBodyContract } from './contract/body-contract.ts';
 import { callerOf, isStoreCode, noRoute, ShopError, type Caller } from './core.ts';
+import { decodeJsonBody } from './json-body.ts';
 import { registerTestHooks, faultFor, logRequest } from './test-hooks.ts';
 
 export interface ShopRequest {
@@ -41,9 +42,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     const type = String(req.headers['content-type'] ?? '');
     if (!type.includes('json')) return done(null, body);
     try {
-      done(null, JSON.parse(body));
-    } catch {
-      done(new ShopError(400, 'Decoding error.'), undefined);
+      done(null, decodeJsonBody(body));
+    } catch (error) {
+      done(error as Error, undefined);
     }
   });
 
