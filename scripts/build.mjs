@@ -2,7 +2,8 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { NG_CLI, ROOT, runNode } from './lib/run.mjs';
-import { effectiveSettings, fillChatPlaceholders, outputPathOf, settingsFromEnv } from './lib/settings-env.mjs';
+import { finishedIndexPage } from './lib/index-page.mjs';
+import { effectiveSettings, outputPathOf, settingsFromEnv } from './lib/settings-env.mjs';
 
 const args = process.argv.slice(2);
 const overrides = settingsFromEnv();
@@ -12,6 +13,6 @@ if (names.length) console.log(`Settings from the environment: ${names.join(', ')
 const code = await runNode([NG_CLI, 'build', '--define', `BUILD_SETTINGS=${JSON.stringify(overrides)}`, ...args]);
 if (code !== 0) process.exit(code);
 
-// The chat loader is inline in the index page, out of the bundler's reach.
+// The chat loader is inline in the index page, out of the bundler's reach; the security policy follows from both.
 const index = resolve(ROOT, outputPathOf(args), 'browser', 'index.html');
-writeFileSync(index, fillChatPlaceholders(readFileSync(index, 'utf8'), effectiveSettings()));
+writeFileSync(index, finishedIndexPage(readFileSync(index, 'utf8'), effectiveSettings()));

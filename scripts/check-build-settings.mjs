@@ -1,5 +1,6 @@
 // Proves that `npm run build` takes the settings from the environment: a build for another shop carries that
-// shop's address into the bundle and the running app, and the chat settings into the index page.
+// shop's address into the bundle and the running app, and the chat settings and the security policy into the index
+// page.
 // Run with `node --test scripts/check-build-settings.mjs` (npm test does).
 import { chromium } from '@playwright/test';
 import assert from 'node:assert/strict';
@@ -9,6 +10,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { CHROMIUM_FLAGS, findChromium, HOW_TO_POINT_AT_A_BROWSER } from './chromium.mjs';
+import { policyOf } from './lib/csp.mjs';
 import { ROOT } from './lib/run.mjs';
 import { DEFAULT_SETTINGS, withoutSettings } from './lib/settings-env.mjs';
 import { serveApp } from './serve-app.mjs';
@@ -39,6 +41,12 @@ describe('a build with settings from the environment', () => {
     assert.ok(index.includes(OTHER_CHAT.CHAT_SCRIPT_URL), 'the index page lacks the chat script address');
     assert.ok(!index.includes(DEFAULT_SETTINGS.CHAT_ACCOUNT_KEY), 'the index page still has the default chat key');
     assert.doesNotMatch(index, /__CHAT_[A-Z_]+__/);
+  });
+
+  it("writes the security policy for that shop's and chat's origins into the index page", () => {
+    const policy = policyOf(readFileSync(join(dir, 'index.html'), 'utf8')) ?? '';
+    assert.match(policy, /connect-src 'self' http:\/\/shop\.test\.example /);
+    assert.match(policy, /script-src 'self' http:\/\/127\.0\.0\.1:8787 http:\/\/chat\.test\.example 'sha256-[^']+';/);
   });
 
   it('puts the shop address into the bundle', () => {

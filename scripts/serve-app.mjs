@@ -5,7 +5,9 @@ import { createServer } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { ROOT } from './lib/run.mjs';
-import { effectiveSettings, fillChatPlaceholders } from './lib/settings-env.mjs';
+import { policyOf } from './lib/csp.mjs';
+import { finishedIndexPage } from './lib/index-page.mjs';
+import { effectiveSettings } from './lib/settings-env.mjs';
 
 export const APP_DIR = resolve(ROOT, 'dist/app/browser');
 
@@ -41,8 +43,15 @@ function fileFor(dir, urlPath) {
   return extname(path) === '' ? join(dir, 'index.html') : undefined;
 }
 
-// A plain `ng build` leaves the chat loader's placeholders in the page; fill them here as `npm run build` would.
-const pageOf = (file, settings) => Buffer.from(fillChatPlaceholders(readFileSync(file, 'utf8'), settings));
+// A plain `ng build` leaves the chat loader's placeholders in the page and no policy; both come here as
+// `npm run build` would add them. A page of `npm run build` keeps its own.
+const pageOf = (file, settings) => finishedIndexPage(readFileSync(file, 'utf8'), settings);
+
+/** The page's headers: its policy goes out as a header too. */
+const pageHeaders = (html) => {
+  const policy = policyOf(html);
+  return policy ? { 'Content-Security-Policy': policy } : {};
+};
 
 function answer(dir, settings, req, res) {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
@@ -62,9 +71,15 @@ function answer(dir, settings, req, res) {
   }
   const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
   if (file.endsWith('.html')) {
-    const page = pageOf(file, settings);
+    const html = pageOf(file, settings);
+    const page = Buffer.from(html);
     // A new build must reach the next load; the hashed bundles it names may be kept.
-    res.writeHead(200, { 'Content-Type': type, 'Content-Length': page.length, 'Cache-Control': 'no-cache' });
+    res.writeHead(200, {
+      'Content-Type': type,
+      'Content-Length': page.length,
+      'Cache-Control': 'no-cache',
+      ...pageHeaders(html),
+    });
     res.end(req.method === 'HEAD' ? undefined : page);
     return;
   }

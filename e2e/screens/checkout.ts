@@ -1,6 +1,7 @@
 // Screen objects of the checkout journeys: the way from the side menu through the cart screen to the checkout, and
 // the checkout's two slides and its order-placed view.
 import { expect, type Locator, type Page } from '@playwright/test';
+import { seedGuestCart } from '../support/guest-cart';
 import { SideMenu } from './menu';
 
 export interface ShippingDetails {
@@ -197,14 +198,23 @@ export class CheckoutScreen {
   }
 
   /** Swipes from the first slide to the second, as a finger would. */
-  async swipeToBilling(): Promise<void> {
-    const box = await this.shipping.boundingBox();
-    if (!box) throw new Error('the shipping slide is not on show');
+  swipeToBilling(): Promise<void> {
+    return this.swipe(this.shipping, 360, 30);
+  }
+
+  /** Swipes back from the second slide to the first, starting clear of the edge that pulls out the side menu. */
+  swipeToShipping(): Promise<void> {
+    return this.swipe(this.billing, 90, 380);
+  }
+
+  private async swipe(slide: Locator, fromX: number, toX: number): Promise<void> {
+    const box = await slide.boundingBox();
+    if (!box) throw new Error('the slide is not on show');
     const y = box.y + 200;
-    await this.page.mouse.move(360, y);
+    await this.page.mouse.move(fromX, y);
     await this.page.mouse.down();
-    await this.page.mouse.move(200, y, { steps: 5 });
-    await this.page.mouse.move(30, y, { steps: 5 });
+    await this.page.mouse.move((fromX + toX) / 2, y, { steps: 5 });
+    await this.page.mouse.move(toX, y, { steps: 5 });
     await this.page.mouse.up();
   }
 
@@ -242,6 +252,15 @@ export class CheckoutScreen {
     });
     return texts;
   }
+}
+
+/** The checkout of a guest cart seeded on the stand-in; the alerts it shows are caught from the start. */
+export async function openSeededCheckout(page: Page): Promise<{ checkout: CheckoutScreen; alerts: string[] }> {
+  await seedGuestCart(page);
+  const checkout = new CheckoutScreen(page);
+  const alerts = checkout.alerts();
+  await checkout.open();
+  return { checkout, alerts };
 }
 
 /** The day the phone's own calendar shows in a time zone, as "YYYY-MM-DD", `days` after today. */

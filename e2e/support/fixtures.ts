@@ -1,5 +1,6 @@
 // The browser tests' `test`: every test starts from the stand-in's seed and an empty browser (each test gets a
-// new context, so local and session storage start empty), and fails on a console error it did not expect.
+// new context, so local and session storage start empty), and fails on a console error it did not expect, a
+// breach of the app's security policy included.
 import { test as base, expect, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -53,6 +54,12 @@ export const test = base.extend<Fixtures>({
   consoleErrors: [
     async ({ page }, use) => {
       const errors = watchErrors(page);
+      // the app runs under its security policy: whatever the policy blocks fails the test too, with the directive
+      await page.addInitScript(() =>
+        document.addEventListener('securitypolicyviolation', (event) =>
+          console.error(`CSP violation: ${event.violatedDirective} blocked ${event.blockedURI || 'inline'}`),
+        ),
+      );
       await use(errors);
       expect(errors.unexpected(), 'unexpected console or page errors').toEqual([]);
     },

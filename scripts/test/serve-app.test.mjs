@@ -50,11 +50,13 @@ describe('the app server', () => {
     });
   }
 
-  it('answers app routes with the index page, chat settings filled in, never cached', async () => {
+  it('answers app routes with the index page, chat settings and policy filled in, never cached', async () => {
     const page = `<title>app</title>${effectiveSettings().CHAT_ACCOUNT_KEY}`;
     for (const path of ['/', '/paypal', '/some/deep/route?x=1']) {
       const res = await get(port, path);
-      assert.equal(res.body, page, path);
+      const policy = res.headers['content-security-policy'];
+      assert.match(policy, /^default-src 'self'; script-src 'self' /, path);
+      assert.equal(res.body, `<meta http-equiv="Content-Security-Policy" content="${policy}" />${page}`, path);
       assert.equal(res.headers['cache-control'], 'no-cache', path);
     }
   });

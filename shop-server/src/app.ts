@@ -1,6 +1,8 @@
 // The stand-in shop server: the shop's REST API, its second server, media and the PayPal and chat stand-ins.
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { withBodyContract } from './contract/body-contract.ts';
 import { callerOf, isStoreCode, noRoute, ShopError, type Caller } from './core.ts';
+import { decodeJsonBody } from './json-body.ts';
 import { registerTestHooks, faultFor, logRequest } from './test-hooks.ts';
 
 export interface ShopRequest {
@@ -40,9 +42,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     const type = String(req.headers['content-type'] ?? '');
     if (!type.includes('json')) return done(null, body);
     try {
-      done(null, JSON.parse(body));
-    } catch {
-      done(new ShopError(400, 'Decoding error.'), undefined);
+      done(null, decodeJsonBody(body));
+    } catch (error) {
+      done(error as Error, undefined);
     }
   });
 
@@ -109,7 +111,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     };
 
   const routes: Routes = {
-    shop(method, path, handler) {
+    shop(method, path, shopHandler) {
+      const handler = withBodyContract(method, path, shopHandler);
       app.route({ method, url: '/rest/V1/' + path, handler: handle(handler, () => 'default') });
       app.route({
         method,

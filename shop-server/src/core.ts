@@ -102,10 +102,22 @@ export function callerOf(authorization: string | undefined): Caller {
   return issued.kind === 'customer' ? { kind: 'customer', customerId: issued.customerId! } : { kind: 'admin' };
 }
 
-/** Catalogue, category and CMS routes need the integration token or an admin token. */
-export function requireCatalogAccess(caller: Caller, resources: string): void {
-  if (caller.kind !== 'integration' && caller.kind !== 'admin') throw notAuthorized(resources);
+/** What the app's integration is granted: the catalogue, its categories and CMS blocks, nothing else. */
+export const INTEGRATION_RESOURCES: readonly string[] = [
+  'Magento_Catalog::products',
+  'Magento_Catalog::categories',
+  'Magento_Cms::block',
+];
+
+/** An admin resource: an admin token has them all, the integration token only those it was granted. */
+export function requireResource(caller: Caller, resource: string): void {
+  const granted =
+    caller.kind === 'admin' || (caller.kind === 'integration' && INTEGRATION_RESOURCES.includes(resource));
+  if (!granted) throw notAuthorized(resource);
 }
+
+/** Catalogue, category and CMS routes. */
+export const requireCatalogAccess = requireResource;
 
 export function requireCustomer(caller: Caller): number {
   if (caller.kind !== 'customer') throw notAuthorized('self');

@@ -24,7 +24,12 @@ export interface Fault {
   times?: number;
 }
 
-let requests: LoggedRequest[] = [];
+/** The log keeps the latest requests only: at most this many, with at most this many body bytes between them. */
+const MAX_LOGGED = 5000;
+const MAX_LOGGED_BYTES = 32 * 1024 * 1024;
+
+let requests: { request: LoggedRequest; bytes: number }[] = [];
+let loggedBytes = 0;
 let faults: Fault[] = [];
 const listeners: ((app: FastifyInstance) => void)[] = [];
 
@@ -42,7 +47,19 @@ function redacted(value: unknown): unknown {
 export function logRequest(req: FastifyRequest): void {
   const [path, query = ''] = req.url.split(/\?(.*)/s);
   const body = typeof req.body === 'string' ? req.body : redacted(req.body);
-  requests.push({ method: req.method, path, query, headers: { ...req.headers }, body, at: Date.now() });
+  const request = { method: req.method, path, query, headers: { ...req.headers }, body, at: Date.now() };
+  const bytes = Number(req.headers['content-length']) || 0;
+  requests.push({ request, bytes });
+  loggedBytes += bytes;
+  let dropped = 0;
+  while (requests.length - dropped > MAX_LOGGED || (loggedBytes > MAX_LOGGED_BYTES && requests.length - dropped > 1))
+    loggedBytes -= requests[dropped++].bytes;
+  if (dropped) requests = requests.slice(dropped);
+}
+
+function clearLog(): void {
+  requests = [];
+  loggedBytes = 0;
 }
 
 export function faultFor(req: FastifyRequest): Fault | undefined {
@@ -60,13 +77,13 @@ export function onTestHooks(register: (app: FastifyInstance) => void): void {
 export function registerTestHooks(app: FastifyInstance): void {
   app.post('/__test__/reset', async () => {
     resetAll();
-    requests = [];
+    clearLog();
     faults = [];
     return { ok: true };
   });
-  app.get('/__test__/requests', async () => requests);
+  app.get('/__test__/requests', async () => requests.map((entry) => entry.request));
   app.delete('/__test__/requests', async () => {
-    requests = [];
+    clearLog();
     return { ok: true };
   });
   app.post('/__test__/clock', async (req) => {

@@ -83,7 +83,7 @@ describe('customer and admin tokens', () => {
     assert.equal((await call('GET', 'customers/me', { token })).status, 401);
   });
 
-  it('gives an admin token for the demo admin only', async () => {
+  it('sends the admin to the two-factor routes once the credentials are right', async () => {
     const wrong = await call('POST', 'integration/admin/token', {
       body: { username: 'admin', password: 'nope' },
     });
@@ -94,8 +94,13 @@ describe('customer and admin tokens', () => {
     const right = await call('POST', 'integration/admin/token', {
       body: { username: 'admin', password: 'Admin-demo-2024' },
     });
-    assert.equal(right.status, 200);
-    assert.match(right.body, /^[0-9a-f]{32}$/);
+    assert.deepEqual(right, {
+      status: 401,
+      body: {
+        message: 'Please use the 2fa provider-specific endpoints to obtain a token.',
+        parameters: { active_providers: ['google'] },
+      },
+    });
   });
 });
 

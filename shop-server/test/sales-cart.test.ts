@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
-import { startShop } from './sales-helpers.ts';
+import { issueAdminToken } from '../src/core.ts';
+import { DEMO_CUSTOMER, startShop } from './sales-helpers.ts';
 
 const { call, reset, signIn, guestCartWith } = startShop();
 
@@ -274,14 +275,20 @@ describe('totals', () => {
 });
 
 describe('the cart record', () => {
-  it('opens carts/:cartId to the integration and to the owning customer only', async () => {
+  it("opens carts/:cartId to an admin only: the integration and the cart's own customer are refused", async () => {
     const token = await signIn();
     const cartId = (await call('POST', 'carts/mine', { token })).body;
-    assert.equal((await call('GET', `carts/${cartId}`)).body.id, cartId);
-    assert.equal((await call('GET', `carts/${cartId}`, { token })).body.customer.email, 'demo.customer@example.com');
-    assert.deepEqual((await call('GET', `carts/${cartId}`, { token: '' })).body.parameters, {
-      resources: 'Magento_Cart::manage',
-    });
-    assert.equal((await call('GET', 'carts/999')).status, 404);
+    const admin = issueAdminToken();
+    assert.equal((await call('GET', `carts/${cartId}`, { token: admin })).body.customer.email, DEMO_CUSTOMER.username);
+    for (const caller of [undefined, token, '']) {
+      assert.deepEqual(await call('GET', `carts/${cartId}`, { token: caller }), {
+        status: 401,
+        body: {
+          message: "The consumer isn't authorized to access %resources.",
+          parameters: { resources: 'Magento_Cart::manage' },
+        },
+      });
+    }
+    assert.equal((await call('GET', 'carts/999', { token: admin })).status, 404);
   });
 });

@@ -1,22 +1,10 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
-import { startShop } from './sales-helpers.ts';
+import { issueAdminToken } from '../src/core.ts';
+import { ADDRESS, DELIVERY, startShop } from './sales-helpers.ts';
 
 const { call, reset, signIn, guestCartWith } = startShop();
 
-const ADDRESS = {
-  region: '',
-  regionId: 581,
-  countryId: 'BD',
-  postcode: '1207',
-  street: ['House 7, Road 3', ''],
-  telephone: '01700000000',
-  city: 'Dhaka',
-  firstname: 'Rina',
-  lastname: 'Akter',
-  company: '',
-};
-const DELIVERY = { delivery_comment: 'Happy birthday!', delivery_date: '2030-02-14', delivery_times: '10:00-12:00' };
 const CARD = {
   cc_exp_month: '12',
   cc_exp_year: '2029',
@@ -95,10 +83,7 @@ describe('directory', () => {
 
 describe('CMS blocks', () => {
   it('gives block 48 to the integration and to an admin token', async () => {
-    const admin = (
-      await call('POST', 'integration/admin/token', { body: { username: 'admin', password: 'Admin-demo-2024' } })
-    ).body;
-    for (const token of [undefined, admin]) {
+    for (const token of [undefined, issueAdminToken()]) {
       const block = await call('GET', 'cmsBlock/48', { token });
       assert.equal(block.status, 200);
       assert.equal(block.body.id, 48);

@@ -5,6 +5,25 @@ import { INTEGRATION_TOKEN } from '../src/core.ts';
 import { shopModules } from '../src/modules.ts';
 import { useProducts } from '../src/cart/catalog.ts';
 
+/** A checkout address as the app sends it (camelCase keys), and its delivery fields. */
+export const ADDRESS = {
+  region: '',
+  regionId: 581,
+  countryId: 'BD',
+  postcode: '1207',
+  street: ['House 7, Road 3', ''],
+  telephone: '01700000000',
+  city: 'Dhaka',
+  firstname: 'Rina',
+  lastname: 'Akter',
+  company: '',
+};
+export const DELIVERY = {
+  delivery_comment: 'Happy birthday!',
+  delivery_date: '2030-02-14',
+  delivery_times: '10:00-12:00',
+};
+
 export const DEMO_CUSTOMER = {
   username: 'demo.customer@example.com',
   password: 'Gift-Shop-2024',

@@ -109,14 +109,6 @@ describe('AuthProvider', () => {
     });
   });
 
-  it('getApi posts to the admin token route and stores nothing', () => {
-    const results: unknown[] = [];
-    auth.getApi('admin', 'pw').subscribe((result) => results.push(result));
-    http.expectOne({ method: 'POST', url: UK + 'integration/admin/token' }).flush('"adm"');
-    expect(results).toEqual([{ token: '"adm"', status: 200 }]);
-    expect(localStorage.length).toBe(0);
-  });
-
   it.each([
     ['male', 1],
     ['female', 2],

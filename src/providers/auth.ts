@@ -74,12 +74,6 @@ export class AuthProvider {
     );
   }
 
-  getApi(username: string, password: string): Observable<SigninResult> {
-    return this.postCredentials('integration/admin/token', username, password).pipe(
-      map((response) => ({ token: response.body ?? '', status: response.status })),
-    );
-  }
-
   /** Creates a customer account; the new customer is not signed in. */
   signup(form: { readonly value: SignupForm }): Observable<unknown> {
     const values = form.value;

@@ -159,19 +159,6 @@ export class CartProvider {
     this.refresh();
   }
 
-  getCartData(): Observable<unknown> {
-    const code = this.multi_store.currentStore();
-    const base = storeBase(code);
-    return this.cartId(code).pipe(
-      switchMap((id) => {
-        const loggedIn = this.auth.is_Loggedin();
-        const url = base + (loggedIn ? 'carts/' : 'guest-carts/') + segment(id);
-        return this._http.get(url, { headers: jsonHeaders(loggedIn ? this.auth.getToken() : ACCESS_TOKEN) });
-      }),
-      asHttpError,
-    );
-  }
-
   /** A CMS block's HTML, always with the integration token; "No promotion found" when it cannot be had. */
   getBlock(id: number): Observable<string> {
     const url = this.multi_store.currentBase() + 'cmsBlock/' + segment(id);

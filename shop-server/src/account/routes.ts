@@ -1,13 +1,6 @@
 // Sign-in tokens, sign-up and the signed-in customer's record.
 import type { Routes } from '../app.ts';
-import {
-  issueAdminToken,
-  issueCustomerToken,
-  notAuthorized,
-  requiredField,
-  requireCustomer,
-  ShopError,
-} from '../core.ts';
+import { issueCustomerToken, notAuthorized, requiredField, requireCustomer, ShopError } from '../core.ts';
 import { field, invalidValue, isEmail, isRecord, requiredRecord, text } from '../cart/input.ts';
 import { isAdminLogin } from './admin.ts';
 import { addCustomer, customerRecord, findCustomer, findCustomerByEmail } from './customers.ts';
@@ -60,10 +53,13 @@ export function accountModule(routes: Routes): void {
     return issueCustomerToken(account.id);
   });
 
+  // With two-factor sign-in on (2.4's default) this route checks the credentials and then sends the admin elsewhere.
   routes.shop('POST', 'integration/admin/token', async ({ body }) => {
     const { username, password } = credentials(body);
     if (!(await isAdminLogin(username, password))) throw signInIncorrect();
-    return issueAdminToken();
+    throw new ShopError(401, 'Please use the 2fa provider-specific endpoints to obtain a token.', {
+      active_providers: ['google'],
+    });
   });
 
   routes.shop('POST', 'customers', ({ store, body }) => signUp(store, body));

@@ -1,6 +1,6 @@
 // Quotes (carts): one per store view, addressed by a masked id for guests and by the customer for "carts/mine".
 import { randomBytes } from 'node:crypto';
-import { noSuchEntity, seeded, ShopError } from '../core.ts';
+import { noSuchEntity, now, seeded, ShopError } from '../core.ts';
 import { money, shopTime } from './seed.ts';
 
 export interface QuoteAddress {
@@ -50,6 +50,8 @@ export interface Cart {
   active: boolean;
   created_at: string;
   updated_at: string;
+  /** When a request last reached the cart (ms on the shop's clock). */
+  last_used: number;
   lines: CartLine[];
   coupon_code?: string;
   shipping_address?: QuoteAddress;
@@ -61,23 +63,43 @@ export interface Cart {
 }
 
 let carts: Cart[] = [];
+let lastCartId = 0;
 let lastItemId = 0;
 
 seeded(() => {
   carts = [];
+  lastCartId = 0;
   lastItemId = 0;
 });
+
+/** A cart that no request reaches for a day is dropped, so that abandoned carts do not pile up in memory. */
+const IDLE_CART_MS = 24 * 60 * 60 * 1000;
+
+function dropIdleCarts(): void {
+  const oldest = now() - IDLE_CART_MS;
+  if (carts.some((cart) => cart.last_used <= oldest)) carts = carts.filter((cart) => cart.last_used > oldest);
+}
+
+/** The carts as they stand, after the idle ones are gone; `found` is marked as used. */
+function used<T extends Cart | undefined>(find: (all: Cart[]) => T): T {
+  dropIdleCarts();
+  const found = find(carts);
+  if (found) found.last_used = now();
+  return found;
+}
 
 export const nextItemId = () => ++lastItemId;
 
 function createCart(store: string, customerId?: number): Cart {
   const time = shopTime();
+  dropIdleCarts();
   const cart: Cart = {
-    id: carts.length + 1,
+    id: ++lastCartId,
     store,
     active: true,
     created_at: time,
     updated_at: time,
+    last_used: now(),
     lines: [],
   };
   if (customerId === undefined) cart.masked_id = randomBytes(16).toString('hex');
@@ -89,7 +111,7 @@ function createCart(store: string, customerId?: number): Cart {
 export const createGuestCart = (store: string) => createCart(store);
 
 const activeCartOf = (store: string, customerId: number) =>
-  carts.find((cart) => cart.active && cart.store === store && cart.customer_id === customerId);
+  used((all) => all.find((cart) => cart.active && cart.store === store && cart.customer_id === customerId));
 
 /** The customer's active cart in this store view, created when there is none. */
 export const customerCartFor = (store: string, customerId: number) =>
@@ -97,7 +119,7 @@ export const customerCartFor = (store: string, customerId: number) =>
 
 /** A guest cart of this store view; a cart of another store view is as unknown as a made-up id. */
 export function guestCart(store: string, maskedId: string): Cart {
-  const cart = carts.find((candidate) => candidate.masked_id === maskedId && candidate.store === store);
+  const cart = used((all) => all.find((candidate) => candidate.masked_id === maskedId && candidate.store === store));
   if (!cart) throw noSuchEntity('cartId', null);
   if (!cart.active) throw noSuchEntity('cartId', cart.id);
   return cart;
@@ -109,7 +131,7 @@ export function activeCustomerCart(store: string, customerId: number): Cart {
   return cart;
 }
 
-export const cartById = (id: number) => carts.find((cart) => cart.id === id);
+export const cartById = (id: number) => used((all) => all.find((cart) => cart.id === id));
 
 export function touch(cart: Cart): void {
   cart.updated_at = shopTime();

@@ -1,6 +1,6 @@
 // Guest and customer carts: creation, the cart record, lines, totals and coupons.
 import type { Routes } from '../app.ts';
-import { noSuchEntity, notAuthorized, requireCustomer, type Caller } from '../core.ts';
+import { noSuchEntity, requireCustomer, requireResource, type Caller } from '../core.ts';
 import { customerRecord, findCustomer, storeId } from '../account/customers.ts';
 import { cartRoute, isGuestCart } from './addressing.ts';
 import { cartById, createGuestCart, customerCartFor, isVirtual, type Cart } from './carts.ts';
@@ -40,11 +40,10 @@ function cartRecord(cart: Cart) {
   };
 }
 
-/** "carts/:cartId" is an admin route; the stand-in also lets a customer read their own cart. */
+/** "carts/:cartId" is an admin route: it shows any cart's addresses and e-mail, so a customer's token is refused. */
 function cartForCaller(caller: Caller, store: string, cartIdText: string): Cart {
+  requireResource(caller, 'Magento_Cart::manage');
   const cart = cartById(Number(cartIdText));
-  const isOwner = caller.kind === 'customer' && cart?.customer_id === caller.customerId;
-  if (caller.kind !== 'integration' && caller.kind !== 'admin' && !isOwner) throw notAuthorized('Magento_Cart::manage');
   if (!cart || cart.store !== store) throw noSuchEntity('cartId', Number(cartIdText));
   return cart;
 }

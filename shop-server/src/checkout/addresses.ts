@@ -8,6 +8,8 @@ export const shippingAddressMissing = () =>
   new ShopError(400, 'The shipping address is missing. Set the address and try again.');
 
 const REQUIRED = ['firstname', 'lastname', 'city', 'telephone', 'country_id'] as const;
+/** The shop's default list of countries whose addresses may go without a postcode. */
+const OPTIONAL_POSTCODE_COUNTRIES = ['HK', 'IE', 'MO', 'PA', 'GB'];
 
 export function readAddress(input: unknown): QuoteAddress | undefined {
   if (!isRecord(input)) return undefined;
@@ -38,5 +40,6 @@ export function addressProblems(address: QuoteAddress | undefined): string[] {
   if (!address) return [...REQUIRED, 'street'].map(required);
   const missing: string[] = REQUIRED.filter((name) => address[name] === '');
   if (!address.street[0]) missing.push('street');
+  if (address.postcode === '' && !OPTIONAL_POSTCODE_COUNTRIES.includes(address.country_id)) missing.push('postcode');
   return missing.map(required);
 }

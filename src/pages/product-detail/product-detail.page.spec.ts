@@ -240,4 +240,19 @@ describe('ProductDetailPage', () => {
     expect(shown.querySelector('script')).toBeNull();
     expect(shown.querySelector('img')?.hasAttribute('onerror')).toBe(false);
   });
+
+  it('shows the second attribute and the description without pictures from another origin', async () => {
+    const pixel = '<img src="https://tracker.example/p.gif" alt="pixel">';
+    const fixture = await open(
+      product({
+        custom_attributes: [
+          { attribute_code: 'has_options', value: '' },
+          { attribute_code: 'note', value: 'Fresh ' + pixel },
+          { attribute_code: 'description', value: 'Serves 8 ' + pixel },
+        ],
+      }),
+    );
+    const pictures = (fixture.nativeElement as HTMLElement).querySelectorAll('.attribute img, .description img');
+    expect(Array.from(pictures, (img) => img.outerHTML)).toEqual(['<img alt="pixel">', '<img alt="pixel">']);
+  });
 });

@@ -40,6 +40,7 @@ import { CatalogProvider } from '../../providers/catalog';
 import type { ConfigurableChild, CustomOption, Product } from '../../providers/catalog-records';
 import { DEFAULT_PRODUCT_IMAGE } from '../../providers/product-decoration';
 import { cartOptions } from './cart-options';
+import { withoutRemoteImages } from './local-images';
 
 addIcons({ funnel, menu });
 
@@ -105,6 +106,14 @@ export class ProductDetailPage implements OnInit {
   readonly addtoCartsubmitted = signal(false);
   readonly added_to_cart = signal(false);
   readonly price = computed(() => priceTexts(this.productData()));
+  /** The second attribute and the description, as HTML that fetches nothing from another origin. */
+  readonly attributeHtml = computed(() => {
+    const second = this.productData().custom_attributes?.[1];
+    return second ? withoutRemoteImages('<p>' + second.value + '</p>') : undefined;
+  });
+  readonly descriptionHtml = computed(() =>
+    withoutRemoteImages('<p>' + (this.productData().product_description ?? '') + '</p>'),
+  );
   readonly imageFailed = signal(false);
   has_options = false;
 

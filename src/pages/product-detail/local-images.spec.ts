@@ -1,0 +1,30 @@
+import { withoutRemoteImages } from './local-images';
+
+const BASE = 'https://localhost/';
+
+describe('withoutRemoteImages', () => {
+  it.each([
+    ['another origin', '<img src="https://tracker.example/p.gif">', '<img>'],
+    ['the shop itself', '<img src="https://shop.example.com/media/cake.png" alt="Cake">', '<img alt="Cake">'],
+    ['a protocol-relative address', '<img src="//tracker.example/p.gif">', '<img>'],
+    ['a backslash trick', '<img src="/\\tracker.example/p.gif">', '<img>'],
+    [
+      'a video poster and its source',
+      '<video poster="http://x.example/a.png"><source src="http://x.example/v.mp4"></video>',
+      '<video><source></video>',
+    ],
+    ['a table background', '<table background="http://x.example/bg.png"></table>', '<table></table>'],
+    ['a srcset', '<img src="cake.png" srcset="https://x.example/a.png 2x">', '<img src="cake.png">'],
+  ])('drops the address of a picture on %s', (_what, html, shown) => {
+    expect(withoutRemoteImages(html, BASE)).toBe(shown);
+  });
+
+  it.each([
+    ['an app-relative picture', '<p>Cake <img src="assets/imgs/cake.png"></p>'],
+    ['an absolute picture of the app itself', '<img src="https://localhost/assets/cake.png">'],
+    ['an inline picture', '<img src="data:image/png;base64,iVBORw0KGgo=">'],
+    ['a link to elsewhere (it loads nothing)', '<a href="https://www.example.com/">more</a>'],
+  ])('keeps %s', (_what, html) => {
+    expect(withoutRemoteImages(html, BASE)).toBe(html);
+  });
+});
