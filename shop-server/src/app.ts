@@ -1,7 +1,7 @@
 // The stand-in shop server: the shop's REST API, its second server, media and the PayPal and chat stand-ins.
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { callerOf, isStoreCode, noRoute, ShopError, type Caller } from './core.ts';
-import { registerTestHooks, faultFor, logRequest } from './test-hooks.ts';
+import { registerTestHooks, faultFor, logRequest, type Fault } from './test-hooks.ts';
 
 export interface ShopRequest {
   store: string;
@@ -55,11 +55,16 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   });
 
   if (options.testHooks) {
+    const answerFaults = new WeakMap<FastifyRequest, Fault>();
     app.addHook('preHandler', async (req, reply) => {
       if (req.url.startsWith('/__test__/')) return;
       logRequest(req);
       const fault = faultFor(req);
       if (!fault) return;
+      if (fault.afterHandling) {
+        answerFaults.set(req, fault);
+        return;
+      }
       if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
       if (fault.drop) {
         req.raw.socket.destroy();
@@ -71,6 +76,18 @@ export function buildServer(options: ServerOptions): FastifyInstance {
           .type('application/json')
           .send('{"items": [');
       if (fault.status) return reply.code(fault.status).send(fault.body ?? { message: 'Injected fault' });
+    });
+    app.addHook('onSend', async (req, reply, payload) => {
+      const fault = answerFaults.get(req);
+      if (!fault) return payload;
+      if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+      if (fault.drop) {
+        req.raw.socket.destroy();
+        return payload;
+      }
+      if (fault.status) reply.code(fault.status);
+      if (fault.body === undefined) return payload;
+      return typeof fault.body === 'string' ? fault.body : JSON.stringify(fault.body);
     });
   }
 
