@@ -150,10 +150,12 @@ export class CartProvider {
    */
   cartOrdered(target: CartTarget, cartId: string): Observable<boolean | undefined> {
     const mine = !target.path.startsWith('guest-carts/');
-    return this._http.get<{ id?: unknown; is_active?: unknown }>(target.base + target.path, { headers: target.headers }).pipe(
-      map((cart) => !cart?.is_active || (mine && String(cart.id) !== cartId)),
-      catchError((error: unknown) => of(mine && HttpError.from(error).status === 404 ? true : undefined)),
-    );
+    return this._http
+      .get<{ id?: unknown; is_active?: unknown }>(target.base + target.path, { headers: target.headers })
+      .pipe(
+        map((cart) => !cart?.is_active || (mine && String(cart.id) !== cartId)),
+        catchError((error: unknown) => of(mine && HttpError.from(error).status === 404 ? true : undefined)),
+      );
   }
 
   /**
