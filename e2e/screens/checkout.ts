@@ -1,6 +1,7 @@
 // Screen objects of the checkout journeys: the way from the side menu through the cart screen to the checkout, and
 // the checkout's two slides and its order-placed view.
 import { expect, type Locator, type Page } from '@playwright/test';
+import { expectTransitionOver } from './cart';
 import { SideMenu } from './menu';
 
 export interface ShippingDetails {
@@ -95,6 +96,18 @@ export class CheckoutScreen {
     await expect(cart.locator('ion-card').first(), 'the cart line').toBeVisible();
     await cart.getByRole('button', { name: 'Checkout' }).click();
     await expect(this.root).toBeVisible();
+  }
+
+  /** From a checkout: the side menu's "My Cart" (which refreshes the cart), "Checkout", then a swipe to billing. */
+  async reopenThroughCart(): Promise<void> {
+    await new SideMenu(this.page).choose('My Cart');
+    const cart = this.page.locator('ion-nav > showcart:not(.ion-page-hidden)');
+    await expectTransitionOver(this.page);
+    await cart.getByRole('button', { name: 'Checkout' }).click();
+    await expectTransitionOver(this.page);
+    await expect(this.root).toBeVisible();
+    await this.swipeToBilling();
+    await expect(this.save).toBeInViewport();
   }
 
   /** The message paragraphs on show in a slide. */
