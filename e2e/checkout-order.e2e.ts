@@ -75,7 +75,7 @@ test('"One click Buy" after an order shows the steps of the new cart, the card n
   await expect(checkout.root).toBeVisible({ timeout: 5000 });
   await expect(checkout.placed, 'not the earlier order').toHaveCount(0);
   await expect(checkout.saveAndContinue).toBeVisible();
-  await checkout.swipeToBilling();
+  await checkout.showBilling();
   const number = checkout.field(checkout.billing, 'cc_number');
   const cvv = checkout.field(checkout.billing, 'cc_cid');
   await expect(number).toHaveValue('');
@@ -93,7 +93,8 @@ test('"One click Buy" after an order shows the steps of the new cart, the card n
 const unclearAnswers: [string, Omit<FaultSpec, 'path'>, boolean][] = [
   ['an empty 200 answer to an order the shop placed', { afterHandling: true, status: 200, body: '' }, true],
   ['a connection dropped after the shop placed the order', { afterHandling: true, drop: true }, true],
-  ['a connection dropped before the shop saw the order', { drop: true }, false],
+  // the browser sends a POST again after a dropped connection: every one is dropped until the faults are cleared
+  ['a connection dropped before the shop saw the order', { drop: true, times: undefined }, false],
 ];
 for (const [name, fault, placedByShop] of unclearAnswers) {
   test(`after ${name} the shop is asked, and the cart is ordered once`, async ({ page, standIn, consoleErrors }) => {
@@ -103,6 +104,7 @@ for (const [name, fault, placedByShop] of unclearAnswers) {
     const alerts = checkout.alerts();
     await checkout.open();
     await standIn.fault({ method: 'POST', path: '/payment-information$', times: 1, ...fault });
+    await standIn.clearRequests();
 
     await checkout.payByCard();
     if (placedByShop) {
@@ -111,6 +113,7 @@ for (const [name, fault, placedByShop] of unclearAnswers) {
     } else {
       await expect.poll(() => alerts).toEqual(['Your order could not be placed. Please try again.']);
       await expect(checkout.placed).toHaveCount(0);
+      await standIn.clearFaults();
       await checkout.save.click();
       await expect(checkout.placed).toBeVisible();
     }

@@ -177,7 +177,7 @@ test.describe('PayPal', () => {
     await expect(checkout.placed).toHaveCount(0);
     expect(await standIn.orders()).toEqual([]);
 
-    await checkout.swipeToBilling();
+    await checkout.showBilling();
     await checkout.save.click();
     await expect(checkout.placed).toContainText('Congratulations! your order is successfully placed.');
     expect(alerts).toHaveLength(1);

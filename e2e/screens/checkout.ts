@@ -106,8 +106,16 @@ export class CheckoutScreen {
     await cart.getByRole('button', { name: 'Checkout' }).click();
     await expectTransitionOver(this.page);
     await expect(this.root).toBeVisible();
-    await this.swipeToBilling();
-    await expect(this.save).toBeInViewport();
+    await this.showBilling();
+  }
+
+  /** Swipes to the billing slide, again when a swipe did not take (the slides may still be settling). */
+  async showBilling(): Promise<void> {
+    const summary = this.billing.locator('.order-summary');
+    await expect(async () => {
+      await this.swipeToBilling();
+      await expect(summary, 'the billing slide').toBeInViewport({ timeout: 1000 });
+    }).toPass();
   }
 
   /** The message paragraphs on show in a slide. */
@@ -211,9 +219,10 @@ export class CheckoutScreen {
 
   /** Swipes from the first slide to the second, as a finger would. */
   async swipeToBilling(): Promise<void> {
-    const box = await this.shipping.boundingBox();
+    // on the section title, where a drag selects no text of a field
+    const box = await this.shipping.locator('.section-title').boundingBox();
     if (!box) throw new Error('the shipping slide is not on show');
-    const y = box.y + 200;
+    const y = box.y + box.height / 2;
     await this.page.mouse.move(360, y);
     await this.page.mouse.down();
     await this.page.mouse.move(200, y, { steps: 5 });

@@ -170,6 +170,11 @@ describe('PaymentProvider', () => {
     ['an empty 200 answer', empty],
     ['a garbled 200 answer', garbled],
     ['an order id of 0', (order: TestRequest) => order.flush('0')],
+    [
+      'a cart not found',
+      (order: TestRequest) =>
+        order.flush({ message: 'No such entity with %fieldName = %fieldValue' }, { status: 404, statusText: 'x' }),
+    ],
   ])('after %s asks the shop about the cart: still active is a failed order, kept for another try', (_a, answer) => {
     const payment = startPayment();
 

@@ -309,9 +309,10 @@ export class PaymentProvider {
           else if (sentTo) this.learnOutcome(sentTo.target, sentTo.cartId);
         },
         error: (error: unknown) => {
-          // No answer, or one that could not be read: the shop may well have placed the order.
+          // No answer, one that could not be read, or a cart gone (a browser may send the request again after a
+          // dropped connection, and find the cart already ordered): the shop may well have placed the order.
           const { status } = HttpError.from(error);
-          if (sentTo && (status === 0 || status === 200)) this.learnOutcome(sentTo.target, sentTo.cartId);
+          if (sentTo && [0, 200, 404].includes(status)) this.learnOutcome(sentTo.target, sentTo.cartId);
           else this.orderFailed(error);
         },
       });
