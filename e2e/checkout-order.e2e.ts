@@ -1,6 +1,8 @@
 import { expect, test } from './support/fixtures';
 import { BILLING, CheckoutScreen, SHIPPING, VISA } from './screens/checkout';
-import { openProduct } from './screens/product';
+import { SideMenu } from './screens/menu';
+import { openFromResults } from './screens/product';
+import { SearchScreen } from './screens/search';
 import { seedGuestCart, shopCartLines } from './support/guest-cart';
 import type { FaultSpec } from './support/stand-in';
 
@@ -70,7 +72,12 @@ test('"One click Buy" after an order shows the steps of the new cart, the card n
   await checkout.payByCard();
   await expect(checkout.placed).toBeVisible();
 
-  const product = await openProduct(page, 'Vanilla Sponge Cake');
+  // on through the app as it is, without a new start
+  await new SideMenu(page).choose('Home');
+  const search = new SearchScreen(page);
+  await search.openFromHome();
+  await search.search('Vanilla Sponge Cake');
+  const product = await openFromResults(page, search, 'Vanilla Sponge Cake');
   await product.buyNow();
   await expect(checkout.root).toBeVisible({ timeout: 5000 });
   await expect(checkout.placed, 'not the earlier order').toHaveCount(0);

@@ -58,7 +58,6 @@ import { DELIVERY_TIME_SLOTS, deliveryDay, isNoSlotDate, localIsoText } from './
 registerSwiper();
 addIcons({ arrowBack, calendar, card, caretDown, caretUp, cash, checkmarkCircle, closeCircle });
 
-export { CARD_GATEWAY };
 const CARD_NUMBER_INCORRECT = ' Your card number is incorrect';
 const NO_SHIPPING_WARNING = " We don't ship to the country you selected, please change the country ";
 
