@@ -305,6 +305,19 @@ describe('CartProvider', () => {
       http.expectOne(MINE + '/totals').flush(totalsOf(20));
     });
 
+    it('carries nothing over from a guest cart the shop no longer knows', async () => {
+      const cart = startCart();
+      localStorage.removeItem('cart-id-default');
+      signInAs('cust-1');
+      const left = firstValueFrom(cart.carryGuestCart('abc'));
+      http
+        .expectOne(GUEST_CART + '/items')
+        .flush({ message: 'No such entity with %fieldName = %fieldValue' }, { status: 404, statusText: 'Not Found' });
+      http.expectOne({ method: 'POST', url: MINE }).flush(9);
+      expect(await left).toEqual([]);
+      http.expectOne(MINE + '/totals').flush(totalsOf(0, []));
+    });
+
     it('only refreshes when the stored cart was no guest cart', async () => {
       const cart = startCart();
       signInAs('cust-1');

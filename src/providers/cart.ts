@@ -15,6 +15,7 @@ import {
   share,
   switchMap,
   tap,
+  throwError,
   toArray,
 } from 'rxjs';
 import { WindowAlert } from '../platform/window-alert';
@@ -171,6 +172,8 @@ export class CartProvider {
     const guestItems = base + 'guest-carts/' + segment(guestCartId) + '/items';
     return this._http.get<GuestCartLine[]>(guestItems, { headers: jsonHeaders(ACCESS_TOKEN) }).pipe(
       asHttpError,
+      // a guest cart the shop no longer knows (ordered, expired) holds nothing to carry over
+      catchError((error: unknown) => (HttpError.from(error).status === 404 ? of([]) : throwError(() => error))),
       switchMap((lines) =>
         this.targetWithId().pipe(
           switchMap(([target, id]) => from(lines).pipe(concatMap((line) => this.carryLine(target, id, line)))),
