@@ -1,6 +1,8 @@
 import { expect, test } from './support/fixtures';
 import { DEMO_CUSTOMER, openLogin, stackedScreens, storedToken, toast, topScreen } from './screens/account';
 import { SideMenu } from './screens/menu';
+import { seedGuestCart } from './support/guest-cart';
+import { STAND_IN_URL } from './support/stand-in';
 
 const MENU_ROWS_LOGGED_OUT = ['Contact Us', 'Login', 'Report'];
 const MENU_ROWS_LOGGED_IN = ['Contact Us', 'Account', 'Logout', 'Report'];
@@ -58,9 +60,52 @@ test('logging in switches the menu without a restart and moves to the customer c
     .poll(async () => (await standIn.requests({ path: '/carts/mine/totals' })).length, { message: 'customer totals' })
     .toBeGreaterThan(0);
   const cartRequests = await standIn.requests({ path: /\/(guest-)?carts\// });
+  const guestReads = cartRequests.filter((r) => r.path.includes('guest-carts'));
   expect(
-    cartRequests.map((r) => r.path).filter((path) => path.includes('guest-carts')),
-    'no guest cart',
-  ).toEqual([]);
-  for (const request of cartRequests) expect(request.headers['authorization']).toBe('Bearer ' + token);
+    guestReads.map((r) => `${r.method} ${r.path.replace(/guest-carts\/\w+/, 'guest-carts/:id')}`),
+    "only the guest cart's lines read, to carry them over",
+  ).toEqual(['GET /rest/default/V1/guest-carts/:id/items']);
+  for (const request of cartRequests.filter((r) => !guestReads.includes(r)))
+    expect(request.headers['authorization']).toBe('Bearer ' + token);
 });
+
+test("logging in carries the guest cart's lines into the customer's cart", async ({ page }) => {
+  const token = await customerToken();
+  await customerCart(token, 'POST', { cartItem: { sku: 'GIFT-GIFT-WRAPPING', qty: 1 } });
+  await seedGuestCart(page, [
+    { sku: 'CAKE-PINEAPPLE-CAKE', qty: 2 },
+    { sku: 'SWEET-KAJU-KATLI-BOX-250-G', qty: 1 },
+  ]);
+  const login = await openLogin(page);
+  await login.logIn(DEMO_CUSTOMER.email, DEMO_CUSTOMER.password);
+  await expect(topScreen(page, 'home-page')).toBeVisible();
+
+  const lines = async () =>
+    ((await customerCart(token, 'GET')) as { sku: string; qty: number }[]).map(({ sku, qty }) => `${qty} ${sku}`);
+  await expect
+    .poll(lines, { message: "the customer's cart" })
+    .toEqual(['1 GIFT-GIFT-WRAPPING', '2 CAKE-PINEAPPLE-CAKE', '1 SWEET-KAJU-KATLI-BOX-250-G']);
+  await expect(topScreen(page, 'home-page').locator('#cart-badge'), 'the badge counts them').toHaveText('3');
+  await expect(toast(page), 'nothing to report').toHaveCount(0);
+});
+
+async function customerToken(): Promise<string> {
+  const response = await fetch(`${STAND_IN_URL}/rest/default/V1/integration/customer/token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username: DEMO_CUSTOMER.email, password: DEMO_CUSTOMER.password }),
+  });
+  return (await response.json()) as string;
+}
+
+/** The customer's cart lines, or one more line added, straight at the stand-in. */
+async function customerCart(token: string, method: 'GET' | 'POST', body?: unknown): Promise<unknown> {
+  const headers = { Authorization: 'Bearer ' + token, 'Content-Type': 'application/json' };
+  if (method === 'POST') await fetch(`${STAND_IN_URL}/rest/default/V1/carts/mine`, { method, headers });
+  const response = await fetch(`${STAND_IN_URL}/rest/default/V1/carts/mine/items`, {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return response.json();
+}

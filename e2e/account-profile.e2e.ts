@@ -93,12 +93,17 @@ test('a login the shop no longer accepts turns the account screen into the way i
   await expect(stackedScreens(page), 'as the root').toHaveCount(1);
 });
 
-test("the welcome screen opens the shop's terms page in the app's own view", async ({ page, saveScreenshot }) => {
+test("the welcome screen opens the shop's terms page in the app's own view", async ({
+  page,
+  standIn,
+  saveScreenshot,
+}) => {
   const terms = /\/terms-and-conditions$/;
-  await page.route(terms, (route) => route.fulfill({ contentType: 'text/html', body: '<h1>Terms</h1>' }));
   const welcome = await openWelcome(page);
   await expect(welcome.root.getByText('The most fulfilling shopping experience')).toBeVisible();
   await saveScreenshot('account-welcome');
   await welcome.terms().click();
   await expect(page).toHaveURL(terms);
+  await expect(page.getByRole('heading', { level: 1 }), "the web site's page").toHaveText('Terms and Conditions');
+  expect(await standIn.requests({ method: 'GET', path: terms }), 'served by the shop').toHaveLength(1);
 });

@@ -1,6 +1,10 @@
 import { expect, test } from './support/fixtures';
 import { BILLING, CheckoutScreen, SHIPPING, VISA } from './screens/checkout';
-import { seedGuestCart } from './support/guest-cart';
+import { SideMenu } from './screens/menu';
+import { openFromResults } from './screens/product';
+import { SearchScreen } from './screens/search';
+import { seedGuestCart, shopCartLines } from './support/guest-cart';
+import type { FaultSpec } from './support/stand-in';
 
 const REFUSAL = 'An error occurred on the server. Please try to place the order again.';
 
@@ -57,3 +61,72 @@ test('a second press of " Save" while the order is on its way places no second o
   expect(await standIn.requests({ method: 'POST', path: /\/payment-information$/ })).toHaveLength(1);
   expect(await standIn.orders()).toHaveLength(1);
 });
+
+test('"One click Buy" after an order shows the steps of the new cart, the card number and CVV cleared', async ({
+  page,
+  standIn,
+}) => {
+  await seedGuestCart(page);
+  const checkout = new CheckoutScreen(page);
+  await checkout.open();
+  await checkout.payByCard();
+  await expect(checkout.placed).toBeVisible();
+
+  // on through the app as it is, without a new start
+  await new SideMenu(page).choose('Home');
+  const search = new SearchScreen(page);
+  await search.openFromHome();
+  await search.search('Vanilla Sponge Cake');
+  const product = await openFromResults(page, search, 'Vanilla Sponge Cake');
+  await product.buyNow();
+  await expect(checkout.root).toBeVisible({ timeout: 5000 });
+  await expect(checkout.placed, 'not the earlier order').toHaveCount(0);
+  await expect(checkout.saveAndContinue).toBeVisible();
+  await checkout.showBilling();
+  const number = checkout.field(checkout.billing, 'cc_number');
+  const cvv = checkout.field(checkout.billing, 'cc_cid');
+  await expect(number).toHaveValue('');
+  await expect(cvv).toHaveValue('');
+  await expect(number).toHaveAttribute('inputmode', 'numeric');
+  await expect(number).toHaveAttribute('autocomplete', 'cc-number');
+  await expect(cvv).toHaveAttribute('type', 'password');
+  await expect(cvv).toHaveAttribute('inputmode', 'numeric');
+  await expect(cvv).toHaveAttribute('autocomplete', 'cc-csc');
+
+  expect(await standIn.orders(), 'the one order').toHaveLength(1);
+  expect((await shopCartLines(page)).map((line) => line.sku)).toEqual(['CAKE-VANILLA-SPONGE-CAKE']);
+});
+
+const unclearAnswers: [string, Omit<FaultSpec, 'path'>, boolean][] = [
+  ['an empty 200 answer to an order the shop placed', { afterHandling: true, status: 200, body: '' }, true],
+  ['a connection dropped after the shop placed the order', { afterHandling: true, drop: true }, true],
+  // the browser sends a POST again after a dropped connection: every one is dropped until the faults are cleared
+  ['a connection dropped before the shop saw the order', { drop: true, times: undefined }, false],
+];
+for (const [name, fault, placedByShop] of unclearAnswers) {
+  test(`after ${name} the shop is asked, and the cart is ordered once`, async ({ page, standIn, consoleErrors }) => {
+    consoleErrors.allow(/\/payment-information/);
+    const cartId = await seedGuestCart(page);
+    const checkout = new CheckoutScreen(page);
+    const alerts = checkout.alerts();
+    await checkout.open();
+    await standIn.fault({ method: 'POST', path: '/payment-information$', times: 1, ...fault });
+    await standIn.clearRequests();
+
+    await checkout.payByCard();
+    if (placedByShop) {
+      await expect(checkout.placed).toBeVisible();
+      expect(alerts).toEqual([]);
+    } else {
+      await expect.poll(() => alerts).toEqual(['Your order could not be placed. Please try again.']);
+      await expect(checkout.placed).toHaveCount(0);
+      await standIn.clearFaults();
+      await checkout.save.click();
+      await expect(checkout.placed).toBeVisible();
+    }
+
+    const asked = await standIn.requests({ method: 'GET', path: new RegExp(`/guest-carts/${cartId}$`) });
+    expect(asked.length, 'the cart read before anything was said').toBeGreaterThan(0);
+    expect(await standIn.orders(), 'one order').toHaveLength(1);
+  });
+}

@@ -126,3 +126,19 @@ test('the picture opens alone, and a broken one falls back to the packaged image
   const broken = await openProduct(page, 'Black Forest Cake');
   await expect(broken.image).toHaveAttribute('src', /assets\/imgs\/default_product\.png$/);
 });
+
+test('a double tap on "Add To Cart" adds one line; the buttons wait for the add', async ({ page, standIn }) => {
+  const product = await openProduct(page, 'Vanilla Sponge Cake');
+  await standIn.fault({ method: 'POST', path: '/items$', delayMs: 1000, times: 1 });
+  const addButton = product.footer.getByRole('button', { name: 'Add To Cart' });
+  await addButton.dblclick();
+  await expect(addButton, 'disabled while the add is on its way').toBeDisabled();
+  await expect(product.footer.getByRole('button', { name: 'One click Buy' })).toBeDisabled();
+  await expect(product.toast).toHaveText(ADDED);
+  await expect(addButton).toBeEnabled();
+
+  expect(await standIn.requests({ method: 'POST', path: /\/items$/ }), 'one add sent').toHaveLength(1);
+  expect((await shopCartLines(page)).map(({ sku, qty }) => ({ sku, qty }))).toEqual([
+    { sku: 'CAKE-VANILLA-SPONGE-CAKE', qty: 1 },
+  ]);
+});

@@ -25,6 +25,8 @@ export const CHAT_SCRIPT_URL = setting('CHAT_SCRIPT_URL');
 export const PAYPAL_SCRIPT_URL = setting('PAYPAL_SCRIPT_URL');
 export const PAYPAL_CLIENT_SANDBOX = setting('PAYPAL_CLIENT_SANDBOX');
 export const PAYPAL_CLIENT_PRODUCTION = setting('PAYPAL_CLIENT_PRODUCTION');
+/** The shop's payment method code of a PayPal order. */
+export const PAYPAL_METHOD_CODE = setting('PAYPAL_METHOD_CODE');
 
 export const AVATAR_SERVICE_URL = setting('AVATAR_SERVICE_URL');
 

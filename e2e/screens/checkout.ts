@@ -2,6 +2,7 @@
 // the checkout's two slides and its order-placed view.
 import { expect, type Locator, type Page } from '@playwright/test';
 import { seedGuestCart } from '../support/guest-cart';
+import { expectTransitionOver } from './cart';
 import { SideMenu } from './menu';
 
 export interface ShippingDetails {
@@ -96,6 +97,26 @@ export class CheckoutScreen {
     await expect(cart.locator('ion-card').first(), 'the cart line').toBeVisible();
     await cart.getByRole('button', { name: 'Checkout' }).click();
     await expect(this.root).toBeVisible();
+  }
+
+  /** From a checkout: the side menu's "My Cart" (which refreshes the cart), "Checkout", then a swipe to billing. */
+  async reopenThroughCart(): Promise<void> {
+    await new SideMenu(this.page).choose('My Cart');
+    const cart = this.page.locator('ion-nav > showcart:not(.ion-page-hidden)');
+    await expectTransitionOver(this.page);
+    await cart.getByRole('button', { name: 'Checkout' }).click();
+    await expectTransitionOver(this.page);
+    await expect(this.root).toBeVisible();
+    await this.showBilling();
+  }
+
+  /** Swipes to the billing slide, again when a swipe did not take (the slides may still be settling). */
+  async showBilling(): Promise<void> {
+    const summary = this.billing.locator('.order-summary');
+    await expect(async () => {
+      await this.swipeToBilling();
+      await expect(summary, 'the billing slide').toBeInViewport({ timeout: 1000 });
+    }).toPass();
   }
 
   /** The message paragraphs on show in a slide. */
@@ -208,9 +229,10 @@ export class CheckoutScreen {
   }
 
   private async swipe(slide: Locator, fromX: number, toX: number): Promise<void> {
-    const box = await slide.boundingBox();
+    // on the section title, where a drag selects no text of a field
+    const box = await slide.locator('.section-title').first().boundingBox();
     if (!box) throw new Error('the slide is not on show');
-    const y = box.y + 200;
+    const y = box.y + box.height / 2;
     await this.page.mouse.move(fromX, y);
     await this.page.mouse.down();
     await this.page.mouse.move((fromX + toX) / 2, y, { steps: 5 });

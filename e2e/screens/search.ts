@@ -39,6 +39,11 @@ export class SearchScreen {
   /** From the start: the header's search button on the home screen. */
   async open(): Promise<void> {
     await this.page.goto('/');
+    await this.openFromHome();
+  }
+
+  /** The home screen's search button, in the app as it is (no new start). */
+  async openFromHome(): Promise<void> {
     await topScreen(this.page, 'home-page').locator('header-bar .search-button-icon').click();
     await expect(this.root, 'the search screen').toBeVisible();
   }

@@ -3,7 +3,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { withBodyContract } from './contract/body-contract.ts';
 import { callerOf, isStoreCode, noRoute, ShopError, type Caller } from './core.ts';
 import { decodeJsonBody } from './json-body.ts';
-import { registerTestHooks, faultFor, logRequest } from './test-hooks.ts';
+import { registerTestHooks, faultFor, logRequest, type Fault } from './test-hooks.ts';
 
 export interface ShopRequest {
   store: string;
@@ -57,11 +57,16 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   });
 
   if (options.testHooks) {
+    const answerFaults = new WeakMap<FastifyRequest, Fault>();
     app.addHook('preHandler', async (req, reply) => {
       if (req.url.startsWith('/__test__/')) return;
       logRequest(req);
       const fault = faultFor(req);
       if (!fault) return;
+      if (fault.afterHandling) {
+        answerFaults.set(req, fault);
+        return;
+      }
       if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
       if (fault.drop) {
         req.raw.socket.destroy();
@@ -73,6 +78,18 @@ export function buildServer(options: ServerOptions): FastifyInstance {
           .type('application/json')
           .send('{"items": [');
       if (fault.status) return reply.code(fault.status).send(fault.body ?? { message: 'Injected fault' });
+    });
+    app.addHook('onSend', async (req, reply, payload) => {
+      const fault = answerFaults.get(req);
+      if (!fault) return payload;
+      if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+      if (fault.drop) {
+        req.raw.socket.destroy();
+        return payload;
+      }
+      if (fault.status) reply.code(fault.status);
+      if (fault.body === undefined) return payload;
+      return typeof fault.body === 'string' ? fault.body : JSON.stringify(fault.body);
     });
   }
 

@@ -22,6 +22,8 @@ export interface Fault {
   drop?: boolean;
   /** How many requests it hits; unlimited when absent. */
   times?: number;
+  /** The shop handles the request first; only its answer is then dropped or replaced by `status` and `body`. */
+  afterHandling?: boolean;
 }
 
 /** The log keeps the latest requests only: at most this many, with at most this many body bytes between them. */

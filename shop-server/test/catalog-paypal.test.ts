@@ -110,3 +110,14 @@ describe('chat widget stand-in', () => {
     assert.deepEqual([ran, window.$zopim.loaded], [['queued', 'later'], true]);
   });
 });
+
+describe("the shop's web pages", () => {
+  for (const name of ['contact', 'terms-and-conditions']) {
+    it(`serves /${name} as an HTML page`, async () => {
+      const page = await get('/' + name, null);
+      assert.equal(page.status, 200);
+      assert.match(page.type, /^text\/html/);
+      assert.match(page.body.toString(), /<h1>/);
+    });
+  }
+});

@@ -330,6 +330,8 @@ describe('payment and orders', () => {
       const answer = await call(method, path(suffix), { body: payment('checkmo', {}) });
       assert.deepEqual([answer.status, answer.body.message], [404, 'No such entity with %fieldName = %fieldValue']);
     }
+    const record = await call('GET', path('').slice(0, -1));
+    assert.deepEqual([record.status, record.body.is_active], [200, false], 'the cart record still reads, inactive');
     assert.equal((await orders()).length, 1);
   });
 
@@ -352,6 +354,13 @@ describe('payment and orders', () => {
       status: 404,
       body: { message: 'Current customer does not have an active cart.' },
     });
+    assert.deepEqual(await call('GET', 'carts/mine', { token }), {
+      status: 404,
+      body: {
+        message: 'No such entity with %fieldName = %fieldValue',
+        parameters: { fieldName: 'customerId', fieldValue: 1 },
+      },
+    });
     const next = (await call('POST', 'carts/mine', { token })).body;
     assert.notEqual(next, cartId);
     const again = await call('POST', 'carts/mine/items', { token, body: { cartItem: { sku: 'LAST-TWO', qty: 1 } } });
@@ -362,10 +371,10 @@ describe('payment and orders', () => {
     );
   });
 
-  it("records a PayPal payment sent without a method code as PayPal Express, with the payer's fields", async () => {
+  it("records a PayPal Express payment with the payer's fields", async () => {
     const path = await readyCart();
     const placed = await call('POST', path('payment-information'), {
-      body: payment('', { ...CARD, cc_number: '', ...PAYPAL }),
+      body: payment('paypal_express', { ...CARD, cc_number: '', ...PAYPAL }),
     });
     assert.equal(placed.status, 200, JSON.stringify(placed.body));
     const [order] = await orders();
@@ -373,7 +382,12 @@ describe('payment and orders', () => {
   });
 
   const refusals: [string, unknown, string][] = [
-    ['no method and no PayPal payment', payment('', CARD), 'The requested Payment Method is not available.'],
+    ['no method code', payment('', CARD), 'The payment method you requested is not available.'],
+    [
+      'no method code with the fields of an approved PayPal payment',
+      payment('', { ...CARD, ...PAYPAL }),
+      'The payment method you requested is not available.',
+    ],
     ['an unknown method', payment('cash', {}), 'The requested Payment Method is not available.'],
     ['"free" for a cart that costs something', payment('free', {}), 'The requested Payment Method is not available.'],
     [

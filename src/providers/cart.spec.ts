@@ -1,4 +1,5 @@
 import type { HttpTestingController } from '@angular/common/http/testing';
+import { HttpHeaders } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { WindowAlert } from '../platform/window-alert';
@@ -258,5 +259,90 @@ describe('CartProvider', () => {
     const missing = firstValueFrom(cart.getBlock(48));
     http.expectOne(HOME + 'cmsBlock/48').flush({ message: 'gone' }, { status: 404, statusText: 'Not Found' });
     expect(await missing).toBe('No promotion found');
+  });
+
+  it('records where the totals came from: a refresh or the shop itself', () => {
+    const cart = startCart();
+    expect([cart.totalsOrigin, cart.totals?.grand_total]).toEqual(['refresh', 20]);
+    cart.useShopTotals(totalsOf(20, [line], 5));
+    expect([cart.totalsOrigin, cart.totals?.grand_total]).toEqual(['shop', 25]);
+  });
+
+  describe('carrying a guest cart over at login', () => {
+    const MINE = HOME + 'carts/mine';
+    const guestLines = [
+      { sku: 'ROSES', qty: 2, name: 'Red roses' },
+      {
+        sku: 'PHOTO-CAKE',
+        qty: 1,
+        name: 'Photo cake',
+        product_option: { extension_attributes: { custom_options: [{ option_id: '3', option_value: '31' }] } },
+      },
+    ];
+
+    it("adds every line to the customer's cart, options included, and names the ones the shop refuses", async () => {
+      const cart = startCart();
+      localStorage.removeItem('cart-id-default');
+      signInAs('cust-1');
+      const left = firstValueFrom(cart.carryGuestCart('abc'));
+
+      const read = http.expectOne({ method: 'GET', url: GUEST_CART + '/items' });
+      expect(read.request.headers.get('Authorization')).toBe('Bearer ' + ACCESS_TOKEN);
+      read.flush(guestLines);
+      http.expectOne({ method: 'POST', url: MINE }).flush(9);
+      const first = http.expectOne({ method: 'POST', url: MINE + '/items' });
+      expect(first.request.body).toEqual({ cartItem: { quote_id: '9', sku: 'ROSES', qty: 2 } });
+      first.flush({ item_id: 1 });
+      const second = http.expectOne({ method: 'POST', url: MINE + '/items' });
+      expect(second.request.body).toEqual({ cartItem: { quote_id: '9', ...guestLines[1], name: undefined } });
+      second.flush(
+        { message: 'Product that you are trying to add is not available.' },
+        { status: 400, statusText: 'x' },
+      );
+
+      expect(await left).toEqual(['Photo cake']);
+      expect(localStorage.getItem('cart-id-default')).toBe('9');
+      http.expectOne(MINE + '/totals').flush(totalsOf(20));
+    });
+
+    it('carries nothing over from a guest cart the shop no longer knows', async () => {
+      const cart = startCart();
+      localStorage.removeItem('cart-id-default');
+      signInAs('cust-1');
+      const left = firstValueFrom(cart.carryGuestCart('abc'));
+      http
+        .expectOne(GUEST_CART + '/items')
+        .flush({ message: 'No such entity with %fieldName = %fieldValue' }, { status: 404, statusText: 'Not Found' });
+      http.expectOne({ method: 'POST', url: MINE }).flush(9);
+      expect(await left).toEqual([]);
+      http.expectOne(MINE + '/totals').flush(totalsOf(0, []));
+    });
+
+    it('only refreshes when the stored cart was no guest cart', async () => {
+      const cart = startCart();
+      signInAs('cust-1');
+      expect(await firstValueFrom(cart.carryGuestCart('12'))).toEqual([]);
+      http.expectOne(MINE + '/totals').flush(totalsOf(0, []));
+    });
+  });
+
+  describe('whether a cart was ordered', () => {
+    const guest: CartTarget = { base: HOME, path: 'guest-carts/abc', headers: new HttpHeaders() };
+    const mine: CartTarget = { base: HOME, path: 'carts/mine', headers: new HttpHeaders() };
+    const notFound = { status: 404, statusText: 'Not Found' };
+
+    it.each([
+      ['an inactive guest cart', guest, { id: 3, is_active: false }, undefined, true],
+      ['an active guest cart', guest, { id: 3, is_active: true }, undefined, false],
+      ['an unknown guest cart', guest, { message: 'No such entity' }, notFound, undefined],
+      ['a customer without an active cart', mine, { message: 'No such entity' }, notFound, true],
+      ['a customer with a new cart', mine, { id: 8, is_active: true }, undefined, true],
+      ['a customer still with that cart', mine, { id: 7, is_active: true }, undefined, false],
+    ])('reads %s', async (_case, target, body, status, ordered) => {
+      const cart = startCart();
+      const answer = firstValueFrom(cart.cartOrdered(target, '7'));
+      http.expectOne({ method: 'GET', url: HOME + target.path }).flush(body, status);
+      expect(await answer).toBe(ordered);
+    });
   });
 });

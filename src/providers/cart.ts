@@ -1,6 +1,23 @@
 import { HttpClient, type HttpHeaders } from '@angular/common/http';
 import { EventEmitter, Injectable, inject, signal } from '@angular/core';
-import { NEVER, type Observable, catchError, concatWith, defer, finalize, map, of, share, switchMap, tap } from 'rxjs';
+import {
+  NEVER,
+  type Observable,
+  catchError,
+  concatMap,
+  concatWith,
+  defer,
+  filter,
+  finalize,
+  from,
+  map,
+  of,
+  share,
+  switchMap,
+  tap,
+  throwError,
+  toArray,
+} from 'rxjs';
 import { WindowAlert } from '../platform/window-alert';
 import { LocalStore, SessionStore } from '../platform/storage';
 import { ACCESS_TOKEN, ORDER_EMAIL, SHOP_WEB_URL } from '../settings';
@@ -45,6 +62,20 @@ export interface CartTarget {
   headers: HttpHeaders;
 }
 
+/** Where the current `totals` came from: a cart refresh (small-order rule applied) or the shop's own answer. */
+export type TotalsOrigin = 'refresh' | 'shop';
+
+/** A line of a guest cart as the shop lists it, as much as carrying it over needs. */
+interface GuestCartLine {
+  sku: string;
+  qty: number;
+  name?: string;
+  product_option?: unknown;
+}
+
+/** A guest cart's id is the shop's masked id; a customer's cart id is a number. */
+const isGuestCartId = (id: string | null): id is string => !!id && !/^\d+$/.test(id);
+
 /** A customer account the shop cannot make a cart for. */
 const NO_CART_FOR_ACCOUNT = '404';
 const NO_CART_ALERT =
@@ -68,6 +99,7 @@ export class CartProvider {
   private readonly windowAlert = inject(WindowAlert);
 
   private readonly totalsState = signal<CartTotals | undefined>(undefined);
+  private readonly origin = signal<TotalsOrigin | undefined>(undefined);
   /** Cart creations under way, by storage key, shared by everyone who waits for that store's id. */
   private readonly creations = new Map<string, Observable<string>>();
 
@@ -86,6 +118,71 @@ export class CartProvider {
 
   set totals(totals: CartTotals | undefined) {
     this.totalsState.set(totals);
+  }
+
+  /** Where `totals` came from; absent before the first totals. */
+  get totalsOrigin(): TotalsOrigin | undefined {
+    return this.origin();
+  }
+
+  /** The shop's own totals (shipping and discount in the grand total), as a shipping save answers them. */
+  useShopTotals(totals: CartTotals): void {
+    this.totals = totals;
+    this.origin.set('shop');
+  }
+
+  /** The shop's totals of the current cart read now, as the shop gives them, with the cart's id. */
+  shopTotals(): Observable<{ cartId: string; totals: CartTotals }> {
+    return this.withCart((target, cartId) =>
+      this._http
+        .get<CartTotals>(target.base + target.path + '/totals', { headers: target.headers })
+        .pipe(map((totals) => ({ cartId, totals }))),
+    );
+  }
+
+  /** The current store's stored cart id, without making a cart. */
+  storedCartId(): string | null {
+    return this.local.getItem(cartIdKey(this.multi_store.currentStore()));
+  }
+
+  /**
+   * Whether the shop has turned the cart into an order: an ordered cart is no longer active. A guest cart still
+   * reads, inactive; a customer then has no active cart, or a new one. Undefined when the shop cannot tell now.
+   */
+  cartOrdered(target: CartTarget, cartId: string): Observable<boolean | undefined> {
+    const mine = !target.path.startsWith('guest-carts/');
+    return this._http
+      .get<{ id?: unknown; is_active?: unknown }>(target.base + target.path, { headers: target.headers })
+      .pipe(
+        map((cart) => !cart?.is_active || (mine && String(cart.id) !== cartId)),
+        catchError((error: unknown) => of(mine && HttpError.from(error).status === 404 ? true : undefined)),
+      );
+  }
+
+  /**
+   * Carries the lines of a guest cart of the current store into the signed-in customer's cart, then refreshes.
+   * Yields the names of the lines that could not be carried over; fails when the guest cart cannot be read.
+   */
+  carryGuestCart(guestCartId: string | null): Observable<string[]> {
+    if (!isGuestCartId(guestCartId)) {
+      this.refresh();
+      return of([]);
+    }
+    const base = storeBase(this.multi_store.currentStore());
+    const guestItems = base + 'guest-carts/' + segment(guestCartId) + '/items';
+    return this._http.get<GuestCartLine[]>(guestItems, { headers: jsonHeaders(ACCESS_TOKEN) }).pipe(
+      asHttpError,
+      // a guest cart the shop no longer knows (ordered, expired) holds nothing to carry over
+      catchError((error: unknown) => (HttpError.from(error).status === 404 ? of([]) : throwError(() => error))),
+      switchMap((lines) =>
+        this.targetWithId().pipe(
+          switchMap(([target, id]) => from(lines).pipe(concatMap((line) => this.carryLine(target, id, line)))),
+          filter((name): name is string => name !== undefined),
+          toArray(),
+        ),
+      ),
+      finalize(() => this.refresh()),
+    );
   }
 
   /** The current store's cart id; creates the cart when none is stored. */
@@ -143,6 +240,7 @@ export class CartProvider {
     ).subscribe({
       next: (answer) => {
         this.totals = withSmallOrderRule(answer);
+        this.origin.set('refresh');
         if (emit) this.refreshEvent.emit(this.totals);
       },
       error: (error: unknown) => {
@@ -230,6 +328,16 @@ export class CartProvider {
           : { base, path: 'guest-carts/' + segment(id), headers: jsonHeaders(ACCESS_TOKEN) },
         id,
       ]),
+    );
+  }
+
+  /** Adds one guest line to the customer's cart; yields its name when the shop does not take it. */
+  private carryLine(target: CartTarget, id: string, line: GuestCartLine): Observable<string | undefined> {
+    const { sku, qty, product_option } = line;
+    const cartItem = { quote_id: id, sku, qty, ...(product_option ? { product_option } : {}) };
+    return this._http.post(target.base + target.path + '/items', { cartItem }, { headers: target.headers }).pipe(
+      map(() => undefined),
+      catchError(() => of(line.name ?? sku)),
     );
   }
 

@@ -15,7 +15,8 @@ export interface Product {
   price: number | string;
   status: number;
   type_id: string;
-  custom_attributes: CustomAttribute[];
+  /** A shop record may come without it. */
+  custom_attributes?: CustomAttribute[];
   /** Display fields the screens add before showing a product. */
   imgSrc?: string;
   special_price?: string | number;

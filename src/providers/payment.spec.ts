@@ -89,26 +89,42 @@ describe('PaymentProvider', () => {
   }
 
   it.each([
-    ['a card payment', null, card, card],
+    ['a card payment', 'dedudu_zaradez', null, 'dedudu_zaradez', card, card],
+    ['a card payment after an unused PayPal payment', 'dedudu_zaradez', paypalPayment, 'dedudu_zaradez', card, card],
     [
-      'a PayPal payment',
+      'a PayPal payment, under the PayPal method code',
+      '',
       paypalPayment,
+      'paypal_express',
       { ...card, ...paypalToken, ...paypalPayer },
       { ...card, ...paypalToken, paypal_address_status: 'Confirmed', ...paypalPayer },
     ],
-  ])('sends %s in both order requests', (_payment, stored, paymentData, orderData) => {
+  ])('sends %s in both order requests', (_payment, chosen, stored, method, paymentData, orderData) => {
     if (stored) localStorage.setItem('payment', JSON.stringify(stored));
     const payment = startPayment();
+    payment.setSelectedMethod(chosen);
 
     payment.save();
     const { setPayment, order } = passPaymentStep();
 
-    expect(setPayment.request.body).toBe(paymentBody('dedudu_zaradez', paymentData));
-    expect(order.request.body).toBe(paymentBody('dedudu_zaradez', orderData));
+    expect(setPayment.request.body).toBe(paymentBody(method, paymentData));
+    expect(order.request.body).toBe(paymentBody(method, orderData));
     expect(order.request.headers.get('Authorization')).toBe('Bearer ' + ACCESS_TOKEN);
     order.flush('42');
     http.expectOne(HOME + 'guest-carts/').flush('new-cart');
     http.expectOne(HOME + 'guest-carts/new-cart/totals').flush(emptyTotals);
+  });
+
+  it('knows a PayPal payment only for the cart and the amount it was approved for', () => {
+    const payment = startPayment();
+    const approvedFor = { cartId: 'abc', total: 13.1, currency: 'USD' };
+    payment.rememberPaypalPayment(paypalPayment, approvedFor);
+
+    expect(payment.hasPaypalPaymentFor(approvedFor)).toBe(true);
+    expect(payment.hasPaypalPaymentFor({ ...approvedFor, total: 18.1 })).toBe(false);
+    expect(payment.hasPaypalPaymentFor({ ...approvedFor, cartId: 'other' })).toBe(false);
+    localStorage.removeItem('payment');
+    expect(payment.hasPaypalPaymentFor(approvedFor), 'without the payment itself').toBe(false);
   });
 
   it.each([
@@ -135,7 +151,9 @@ describe('PaymentProvider', () => {
 
     payment.save();
     const nextPayment = http.expectOne(HOME + 'guest-carts/new-cart/set-payment-information');
-    expect(nextPayment.request.body).toBe(paymentBody('dedudu_zaradez', card));
+    expect(nextPayment.request.body, 'card number and CVV cleared').toBe(
+      paymentBody('dedudu_zaradez', { ...card, cc_number: '', cc_cid: '' }),
+    );
     nextPayment.flush(true);
     vi.advanceTimersByTime(ORDER_STEP_PAUSE_MS);
     http.expectOne(HOME + 'guest-carts/new-cart/payment-information').flush('43');
@@ -143,14 +161,81 @@ describe('PaymentProvider', () => {
     http.expectOne(HOME + 'guest-carts/third-cart/totals').flush(emptyTotals);
   });
 
-  it('a dropped order request still ends the order, with a message of its own', () => {
+  const dropped = (order: TestRequest) => order.error(new ProgressEvent('error'));
+  const empty = (order: TestRequest) => order.flush('');
+  const garbled = (order: TestRequest) => order.flush('{"items": [', { status: 200, statusText: 'OK' });
+
+  it.each([
+    ['a dropped answer', dropped],
+    ['an empty 200 answer', empty],
+    ['a garbled 200 answer', garbled],
+    ['an order id of 0', (order: TestRequest) => order.flush('0')],
+    [
+      'a cart not found',
+      (order: TestRequest) =>
+        order.flush({ message: 'No such entity with %fieldName = %fieldValue' }, { status: 404, statusText: 'x' }),
+    ],
+  ])('after %s asks the shop about the cart: still active is a failed order, kept for another try', (_a, answer) => {
     const payment = startPayment();
 
     payment.save();
-    passPaymentStep().order.error(new ProgressEvent('error'));
+    answer(passPaymentStep().order);
+    http.expectOne({ method: 'GET', url: CART }).flush({ id: 3, is_active: true });
 
-    expect(payment.isPlacingOrder).toBe(false);
+    expect([payment.isPlacingOrder, payment.isOrderPlaced, payment.ordersPlaced]).toEqual([false, false, 0]);
     expect(payment.order_error).toMatch(/could not be placed/);
+    expect(localStorage.getItem('cart-id-default'), 'the cart id stays').toBe('abc');
+  });
+
+  it('takes an answer lost after the shop ordered the cart as the placed order', () => {
+    const payment = startPayment();
+
+    payment.save();
+    dropped(passPaymentStep().order);
+    http.expectOne({ method: 'GET', url: CART }).flush({ id: 3, is_active: false });
+
+    expect([payment.isPlacingOrder, payment.ordersPlaced, payment.order_error]).toEqual([false, 1, '']);
+    http.expectOne(HOME + 'guest-carts/').flush('new-cart');
+    http.expectOne(HOME + 'guest-carts/new-cart/totals').flush(emptyTotals);
+  });
+
+  it('when the shop cannot tell either, says so and asks again before the next try orders anything', () => {
+    const payment = startPayment();
+    payment.save();
+    dropped(passPaymentStep().order);
+    http.expectOne({ method: 'GET', url: CART }).error(new ProgressEvent('error'));
+    expect(payment.order_error).toMatch(/could not be confirmed/);
+    expect(localStorage.getItem('cart-id-default')).toBe('abc');
+
+    const next = vi.fn();
+    payment.unlessOrdered(next);
+    payment.unlessOrdered(next);
+    http.expectOne({ method: 'GET', url: CART }).flush({ id: 3, is_active: false });
+    expect(next, 'no second order for an ordered cart').not.toHaveBeenCalled();
+    expect(payment.ordersPlaced).toBe(1);
+    http.expectOne(HOME + 'guest-carts/').flush('new-cart');
+    http.expectOne(HOME + 'guest-carts/new-cart/totals').flush(emptyTotals);
+  });
+
+  it("asks a customer's shop whether carts/mine still is the cart that was ordered", () => {
+    signInAs('cust-1');
+    localStorage.setItem('cart-id-default', '7');
+    const payment = TestBed.inject(PaymentProvider);
+    const MINE = HOME + 'carts/mine';
+    http.expectOne(MINE + '/totals').flush(emptyTotals);
+    payment.setSelectedMethod('dedudu_zaradez');
+
+    payment.save();
+    http.expectOne(MINE + '/set-payment-information').flush(true);
+    vi.advanceTimersByTime(ORDER_STEP_PAUSE_MS);
+    dropped(http.expectOne(MINE + '/payment-information'));
+    http
+      .expectOne({ method: 'GET', url: MINE })
+      .flush({ message: 'No such entity with %fieldName = %fieldValue' }, { status: 404, statusText: 'Not Found' });
+
+    expect(payment.ordersPlaced).toBe(1);
+    http.expectOne({ method: 'POST', url: MINE }).flush(8);
+    http.expectOne(MINE + '/totals').flush(emptyTotals);
   });
 
   it('sends one order while one is under way, however often it is asked for', () => {

@@ -1,8 +1,10 @@
 import { HttpClient } from '@angular/common/http';
 import { EventEmitter, Injectable, inject, signal } from '@angular/core';
+import { timeout } from 'rxjs';
 import { LocalStore } from '../platform/storage';
+import { PAYPAL_METHOD_CODE } from '../settings';
 import { AuthProvider } from './auth';
-import { CartProvider } from './cart';
+import { CartProvider, type CartTarget, type CartTotals } from './cart';
 import { HttpError } from './http-error';
 import { segment } from './shop-request';
 
@@ -40,12 +42,38 @@ export interface StoredPaypalPayment {
   payer: { status: string; payer_info: { email: string; payer_id: string } };
 }
 
+/** What an approved PayPal payment was taken for: one cart and one amount. */
+export interface PaypalPaymentFor {
+  cartId: string;
+  total: number;
+  currency: string;
+}
+
+/** An amount read as a decimal number, in cents; a shop may send amounts as texts, anything unreadable is 0. */
+export function cents(value: unknown): number {
+  const number = Number(value);
+  return Number.isFinite(number) ? Math.round(number * 100) / 100 : 0;
+}
+
+/** The PayPal payment that the shop's own totals of a cart call for: their grand total, in their currency. */
+export function paypalPaymentFor(cartId: string, totals: CartTotals): PaypalPaymentFor {
+  return { cartId, total: cents(totals.grand_total), currency: totals.quote_currency_code };
+}
+
+/** The shop's own card gateway; every other method is paid through PayPal. */
+export const CARD_GATEWAY = 'dedudu_zaradez';
 /** Pause between one answer of the order chain and the next request. */
 export const ORDER_STEP_PAUSE_MS = 300;
+/** How long the order request may go without an answer before the shop is asked whether the cart was ordered. */
+export const ORDER_ANSWER_TIMEOUT_MS = 60_000;
 /** Shown when an order step fails without a message of the shop. */
 export const ORDER_FAILED = 'Your order could not be placed. Please try again.';
+/** Shown when neither the order answer nor the shop can tell whether the cart was ordered. */
+export const ORDER_NOT_CONFIRMED =
+  'Your order could not be confirmed. Please check your connection and try again; the cart will not be ordered twice.';
 
 const PAYPAL_PAYMENT_KEY = 'payment';
+const PAYPAL_PAYMENT_FOR_KEY = 'payment-for';
 
 /** Where the order chain is: billing save, set-payment-information, the order request. */
 type OrderStage = 'idle' | 'billing' | 'payment' | 'order';
@@ -65,7 +93,10 @@ export class PaymentProvider {
   private readonly placed = signal(false);
   private readonly placedId = signal(0);
   private readonly orderFailure = signal('');
+  private readonly placedCount = signal(0);
   private stage: OrderStage = 'idle';
+  /** The cart of an order whose outcome the app could not learn; asked about before it is ordered again. */
+  private unconfirmed?: { target: CartTarget; cartId: string };
 
   email = '';
   additionalData: PaymentAdditionalData = {
@@ -147,6 +178,25 @@ export class PaymentProvider {
     this.orderFailure.set(message);
   }
 
+  /** How many orders were placed in this run. */
+  get ordersPlaced(): number {
+    return this.placedCount();
+  }
+
+  /** Keeps the executed PayPal payment and what it was approved for. */
+  rememberPaypalPayment(payment: StoredPaypalPayment, approvedFor: PaypalPaymentFor): void {
+    this.local.removeItem(PAYPAL_PAYMENT_KEY);
+    this.local.setItem(PAYPAL_PAYMENT_KEY, JSON.stringify(payment));
+    this.local.setItem(PAYPAL_PAYMENT_FOR_KEY, JSON.stringify(approvedFor));
+  }
+
+  /** True when a PayPal payment is approved for this cart and exactly this amount, not yet used by an order. */
+  hasPaypalPaymentFor({ cartId, total, currency }: PaypalPaymentFor): boolean {
+    const approvedFor = parseJson(this.local.getItem(PAYPAL_PAYMENT_FOR_KEY));
+    if (!isRecord(approvedFor) || !this.storedPaypalPayment()) return false;
+    return approvedFor['cartId'] === cartId && approvedFor['total'] === total && approvedFor['currency'] === currency;
+  }
+
   setSelectedMethod(code: string): void {
     this.methodCode = code === 'paypal_express' ? 'banktransfer' : code;
   }
@@ -192,11 +242,33 @@ export class PaymentProvider {
     return true;
   }
 
+  /** Ends a step taken under the order lock that leads to no order yet (the billing check before PayPal). */
+  endOrderStep(): void {
+    this.stage = 'idle';
+    this.isPlacingOrder = false;
+  }
+
   /** Ends the order under way without an order; the cart stays as it was for another try. */
   orderFailed(error: unknown): void {
     this.stage = 'idle';
     this.isPlacingOrder = false;
     this.order_error = HttpError.from(error).shopMessage || ORDER_FAILED;
+  }
+
+  /**
+   * Runs `next` unless an earlier order of this cart may have been placed unseen: the shop is then asked first, and
+   * an ordered cart ends as the placed order, without a second one.
+   */
+  unlessOrdered(next: () => void): void {
+    const unconfirmed = this.unconfirmed;
+    if (!unconfirmed) return next();
+    if (this.isPlacingOrder) return;
+    this.isPlacingOrder = true;
+    this.confirmOrder(unconfirmed.target, unconfirmed.cartId, () => {
+      this.unconfirmed = undefined;
+      this.isPlacingOrder = false;
+      next();
+    });
   }
 
   /** set-payment-information, then the order request once the pause after its answer is over. */
@@ -220,28 +292,67 @@ export class PaymentProvider {
   saveAndPlaceOrder(): void {
     if (!this.advance('payment', 'order')) return;
     const paypal = this.paypalFields(true);
+    let sentTo: { target: CartTarget; cartId: string } | undefined;
     this._magento
-      .withCart((target) =>
-        this.http.post<string | number>(
-          target.base + target.path + '/payment-information',
-          this.paymentInformation(paypal),
-          { headers: target.headers },
-        ),
-      )
+      .withCart((target, cartId) => {
+        sentTo = { target, cartId };
+        return this.http
+          .post<unknown>(target.base + target.path + '/payment-information', this.paymentInformation(paypal), {
+            headers: target.headers,
+          })
+          .pipe(timeout(ORDER_ANSWER_TIMEOUT_MS));
+      })
       .subscribe({
-        next: (orderId) => this.orderPlaced(Number(orderId)),
-        error: (error: unknown) => this.orderFailed(error),
+        next: (answer) => {
+          const orderId = Number(answer);
+          if (Number.isInteger(orderId) && orderId > 0) this.orderPlaced(orderId);
+          else if (sentTo) this.learnOutcome(sentTo.target, sentTo.cartId);
+        },
+        error: (error: unknown) => {
+          // No answer, one that could not be read, or a cart gone (a browser may send the request again after a
+          // dropped connection, and find the cart already ordered): the shop may well have placed the order.
+          const { status } = HttpError.from(error);
+          if (sentTo && [0, 200, 404].includes(status)) this.learnOutcome(sentTo.target, sentTo.cartId);
+          else this.orderFailed(error);
+        },
       });
   }
 
+  /** After an order answer that says nothing, the cart's state tells whether the order was placed. */
+  private learnOutcome(target: CartTarget, cartId: string): void {
+    this.unconfirmed = { target, cartId };
+    this.confirmOrder(target, cartId, () => {
+      this.unconfirmed = undefined;
+      this.orderFailed(undefined);
+    });
+  }
+
+  private confirmOrder(target: CartTarget, cartId: string, notOrdered: () => void): void {
+    this._magento.cartOrdered(target, cartId).subscribe((ordered) => {
+      if (ordered === true) {
+        this.unconfirmed = undefined;
+        this.orderPlaced(0);
+      } else if (ordered === false) notOrdered();
+      else {
+        this.stage = 'idle';
+        this.isPlacingOrder = false;
+        this.order_error = ORDER_NOT_CONFIRMED;
+      }
+    });
+  }
+
+  /** `orderId` is 0 when the order is known only from its cart. */
   private orderPlaced(orderId: number): void {
     this._magento.reset();
     this.stage = 'idle';
     this.isPlacingOrder = false;
     this.isOrderPlaced = true;
     this.orderId = orderId;
-    // A later payment must not carry the fields of this PayPal payment.
+    // A later payment must not carry the fields of this PayPal payment, nor the next checkout this card.
     this.local.removeItem(PAYPAL_PAYMENT_KEY);
+    this.local.removeItem(PAYPAL_PAYMENT_FOR_KEY);
+    this.additionalData = { ...this.additionalData, cc_number: '', cc_cid: '' };
+    this.placedCount.update((count) => count + 1);
     this.orderPlacedEvent.emit(orderId);
     if (this._magento.get_user_status() === 'new') this._magento.set_user_status('old');
   }
@@ -259,16 +370,21 @@ export class PaymentProvider {
       email: this.email,
       paymentMethod: {
         poNumber: null,
-        method: this.selectedMethod,
+        method: this.paysByPaypal() ? PAYPAL_METHOD_CODE : this.selectedMethod,
         additionalData: { ...this.additionalData, ...paypal },
       },
     });
   }
 
-  /** The PayPal fields of the stored PayPal payment; none while no payment is stored. */
+  /** Every method but the card gateway is paid through PayPal, once a PayPal payment is stored. */
+  private paysByPaypal(): boolean {
+    return this.methodCode !== CARD_GATEWAY && !!this.storedPaypalPayment();
+  }
+
+  /** The PayPal fields of the stored PayPal payment; none while no payment is stored or the card pays. */
   private paypalFields(withAddressStatus: boolean): Partial<PaymentAdditionalData> {
     const payment = this.storedPaypalPayment();
-    if (!payment) return {};
+    if (!payment || !this.paysByPaypal()) return {};
     const payer: Partial<StoredPaypalPayment['payer']> = payment.payer ?? {};
     return {
       paypal_express_checkout_token: 'EC-' + payment.cart,

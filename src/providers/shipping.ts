@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject, signal } from '@angular/core';
 import { Platform } from '@ionic/angular';
-import { type Observable, switchMap } from 'rxjs';
+import { type Observable, map, switchMap } from 'rxjs';
 import { ACCESS_TOKEN } from '../settings';
 import { CartProvider, type CartTotals } from './cart';
 import { asHttpError } from './http-error';
@@ -117,6 +117,8 @@ export class ShippingProvider {
   delivery_time = '';
   delivery_comment = '';
   is_shipping_billing_same = false;
+  /** The cart whose billing address the shop last accepted before a PayPal payment. */
+  billingSavedFor = '';
 
   get shipping_states(): StateEntry[] {
     return this.shippingStates();
@@ -248,7 +250,7 @@ export class ShippingProvider {
         this.completed_shipping_info = true;
         this._payment.availableMethods = answer.payment_methods;
         // The shop's own totals, shipping and discount included, until the next cart refresh.
-        this._magento.totals = answer.totals;
+        this._magento.useShopTotals(answer.totals);
       },
       error: () => undefined,
     });
@@ -256,18 +258,35 @@ export class ShippingProvider {
 
   /** Saves the billing address, then has the payment saved and the order placed. */
   saveBilling(): void {
-    if (this.is_shipping_billing_same) {
-      if (this.completed_billing_info) this._payment.save();
-      return;
-    }
-    if (!this._payment.beginOrder()) return;
-    this.saveInformation('billingaddress').subscribe({
-      next: () => {
-        this.completed_billing_info = true;
-        setTimeout(() => this._payment.save(), ORDER_STEP_PAUSE_MS);
-      },
-      error: (error: unknown) => this._payment.orderFailed(error),
+    this._payment.unlessOrdered(() => {
+      if (this.is_shipping_billing_same) {
+        if (this.completed_billing_info) this._payment.save();
+        return;
+      }
+      if (!this._payment.beginOrder()) return;
+      this.saveInformation('billingaddress').subscribe({
+        next: () => {
+          this.completed_billing_info = true;
+          setTimeout(() => this._payment.save(), ORDER_STEP_PAUSE_MS);
+        },
+        error: (error: unknown) => this._payment.orderFailed(error),
+      });
     });
+  }
+
+  /**
+   * Has the shop check and keep the billing address before anything is paid; yields the cart's id and the shop's
+   * totals of the answer, which become the current totals.
+   */
+  saveBillingAddress(): Observable<{ cartId: string; totals: CartTotals }> {
+    return this.saveInformationOf('billingaddress').pipe(
+      map(({ cartId, answer }) => {
+        this.completed_billing_info = true;
+        this.billingSavedFor = cartId;
+        this._magento.useShopTotals(answer.totals);
+        return { cartId, totals: answer.totals };
+      }),
+    );
   }
 
   getShipmentstatus(): void {
@@ -283,7 +302,13 @@ export class ShippingProvider {
 
   /** Posts the shipping information with the given billing address, read when the cart id is there. */
   private saveInformation(billing: 'shippingAddress' | 'billingaddress'): Observable<ShippingInformationAnswer> {
-    return this._magento.withCart(({ base, path, headers }) => {
+    return this.saveInformationOf(billing).pipe(map(({ answer }) => answer));
+  }
+
+  private saveInformationOf(
+    billing: 'shippingAddress' | 'billingaddress',
+  ): Observable<{ cartId: string; answer: ShippingInformationAnswer }> {
+    return this._magento.withCart(({ base, path, headers }, cartId) => {
       const method = this.availableMethods.find((m) => m.method_code === this.selected_shipping_method);
       const body = JSON.stringify({
         addressInformation: {
@@ -298,7 +323,9 @@ export class ShippingProvider {
           shippingMethodCode: method?.method_code ?? '',
         },
       });
-      return this.http.post<ShippingInformationAnswer>(base + path + '/shipping-information', body, { headers });
+      return this.http
+        .post<ShippingInformationAnswer>(base + path + '/shipping-information', body, { headers })
+        .pipe(map((answer) => ({ cartId, answer })));
     });
   }
 

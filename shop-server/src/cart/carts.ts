@@ -117,11 +117,24 @@ const activeCartOf = (store: string, customerId: number) =>
 export const customerCartFor = (store: string, customerId: number) =>
   activeCartOf(store, customerId) ?? createCart(store, customerId);
 
-/** A guest cart of this store view; a cart of another store view is as unknown as a made-up id. */
-export function guestCart(store: string, maskedId: string): Cart {
+/** A guest cart of this store view, ordered or not; a cart of another store view is as unknown as a made-up id. */
+export function anyGuestCart(store: string, maskedId: string): Cart {
   const cart = used((all) => all.find((candidate) => candidate.masked_id === maskedId && candidate.store === store));
   if (!cart) throw noSuchEntity('cartId', null);
+  return cart;
+}
+
+/** A guest cart that can still be changed and ordered. */
+export function guestCart(store: string, maskedId: string): Cart {
+  const cart = anyGuestCart(store, maskedId);
   if (!cart.active) throw noSuchEntity('cartId', cart.id);
+  return cart;
+}
+
+/** The customer's active cart as "carts/mine" reads it: none is no such entity for the customer. */
+export function customerCartRecordOf(store: string, customerId: number): Cart {
+  const cart = activeCartOf(store, customerId);
+  if (!cart) throw noSuchEntity('customerId', customerId);
   return cart;
 }
 

@@ -3,7 +3,15 @@ import type { Routes } from '../app.ts';
 import { noSuchEntity, requireCustomer, requireResource, type Caller } from '../core.ts';
 import { customerRecord, findCustomer, storeId } from '../account/customers.ts';
 import { cartRoute, isGuestCart } from './addressing.ts';
-import { cartById, createGuestCart, customerCartFor, isVirtual, type Cart } from './carts.ts';
+import {
+  anyGuestCart,
+  cartById,
+  createGuestCart,
+  customerCartFor,
+  customerCartRecordOf,
+  isVirtual,
+  type Cart,
+} from './carts.ts';
 import { applyCoupon, removeCoupon } from './coupons.ts';
 import { addItem, itemView, removeItem, updateItem } from './items.ts';
 import { cartTotals } from './totals.ts';
@@ -55,7 +63,12 @@ export function cartModule(routes: Routes): void {
     cartRecord(cartForCaller(caller, store, params['cartId'])),
   );
 
-  cartRoute(routes, 'GET', '', (cart) => cartRecord(cart));
+  // The cart record is read by its repository: an ordered guest cart answers with is_active false, while a customer
+  // without an active cart has no "mine".
+  routes.shop('GET', 'guest-carts/:cartId', ({ store, params }) => cartRecord(anyGuestCart(store, params['cartId'])));
+  routes.shop('GET', 'carts/mine', ({ store, caller }) =>
+    cartRecord(customerCartRecordOf(store, requireCustomer(caller))),
+  );
   cartRoute(routes, 'GET', 'items', (cart) => cart.lines.map((line) => itemView(cart, line)));
   cartRoute(routes, 'POST', 'items', (cart, { body }) => addItem(cart, body));
   cartRoute(routes, 'PUT', 'items/:itemId', (cart, { params, body }) => updateItem(cart, params['itemId'], body));

@@ -40,9 +40,8 @@ function readPayment(cart: Cart, body: unknown) {
   const input = requiredRecord(body, 'payment_method');
   const given = field(input, 'additional_data');
   const data: Json = isRecord(given) ? given : {};
-  let method = text(input['method']);
-  // The app's PayPal checkout may send no method code, only the fields of the approved PayPal payment.
-  if (method === '' && text(data['paypal_express_checkout_token']) !== '') method = 'paypal_express';
+  const method = text(input['method']);
+  if (method === '') throw new ShopError(400, 'The payment method you requested is not available.');
   const seed = methods.find((candidate) => candidate.code === method);
   if (!seed || (seed.zero_total_only && cartTotals(cart).grand_total > 0)) {
     throw new ShopError(400, 'The requested Payment Method is not available.');

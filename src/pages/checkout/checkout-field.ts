@@ -1,5 +1,6 @@
 import { Directive, inject, input, model } from '@angular/core';
 import { ControlContainer } from '@angular/forms';
+import type { AutocompleteTypes } from '@ionic/core';
 
 /** Lets a field component's control join the form its element stands in. */
 export const JOIN_ENCLOSING_FORM = {
@@ -15,6 +16,8 @@ export abstract class CheckoutField {
   /** An icon before the label. */
   readonly icon = input<string>();
   readonly fieldId = input<string>();
+  /** The browser's autofill hint. */
+  readonly autocomplete = input<AutocompleteTypes>('off');
   /** Shown under the field while it is not valid, once `submitted` is true. */
   readonly message = input('');
   readonly submitted = input(false);

@@ -19,6 +19,7 @@ import { CheckoutField, JOIN_ENCLOSING_FORM } from './checkout-field';
         [attr.name]="name()"
         [type]="type()"
         [attr.inputmode]="inputmode()"
+        [autocomplete]="autocomplete()"
         [placeholder]="placeholder()"
         [attr.aria-label]="label() ? null : placeholder()"
         [labelPlacement]="label() ? 'stacked' : undefined"
@@ -53,7 +54,7 @@ import { CheckoutField, JOIN_ENCLOSING_FORM } from './checkout-field';
 })
 export class CheckoutInput extends CheckoutField {
   readonly placeholder = input<string>();
-  readonly type = input<'text' | 'number'>('text');
+  readonly type = input<'text' | 'number' | 'password'>('text');
   readonly inputmode = input<string>();
   readonly pattern = input('');
   readonly required = input(true);

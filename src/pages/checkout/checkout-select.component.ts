@@ -22,6 +22,7 @@ export const sameValue = (a: unknown, b: unknown): boolean => a != null && b != 
         [attr.id]="fieldId()"
         [name]="name()"
         [attr.name]="name()"
+        [attr.autocomplete]="autocomplete()"
         labelPlacement="stacked"
         interface="popover"
         [compareWith]="sameValue"

@@ -53,6 +53,7 @@ const US_STATES: StateEntry[] = [
 function fakes() {
   const session = new Map<string, string>();
   const orderError = signal('');
+  const ordersPlaced = signal(0);
   const shipping = {
     selectedAddress: address('BD', 581),
     billingaddress: address('US', 0),
@@ -72,6 +73,7 @@ function fakes() {
     loadMethodsByAddress: vi.fn(),
     saveShipping: vi.fn(),
     saveBilling: vi.fn(),
+    saveBillingAddress: vi.fn(() => of({ cartId: 'abc', totals: { ...totals(1), grand_total: 13.104 } })),
   };
   const payment = {
     availableMethods: [] as unknown[],
@@ -81,7 +83,15 @@ function fakes() {
     get order_error() {
       return orderError();
     },
+    get ordersPlaced() {
+      return ordersPlaced();
+    },
     orderPlacedEvent: new Subject<number>(),
+    beginOrder: vi.fn(() => true),
+    endOrderStep: vi.fn(),
+    orderFailed: vi.fn(),
+    unlessOrdered: vi.fn((next: () => void) => next()),
+    hasPaypalPaymentFor: vi.fn(() => false),
     loadMethods: vi.fn(),
     setSelectedMethod: vi.fn(),
     applyCoupon: vi.fn(),
@@ -93,7 +103,7 @@ function fakes() {
   };
   const navctrl = { has: () => true, push: vi.fn(async () => undefined) };
   const windowAlert = { alert: vi.fn() };
-  return { session, orderError, shipping, payment, cart, navctrl, windowAlert };
+  return { session, orderError, ordersPlaced, shipping, payment, cart, navctrl, windowAlert };
 }
 
 type Fakes = ReturnType<typeof fakes>;
@@ -236,15 +246,41 @@ describe('CheckoutPage', () => {
     const billing = (cc_number: unknown) => form(true, { cc_number });
 
     it.each([[''], ['free'], ['banktransfer']])(
-      'with the method %j goes to PayPal without looking at the billing form',
+      'with the method %j and an invalid billing form shows the messages and opens no PayPal screen',
       (method) => {
         const page = openCheckout(f);
         page.savePayment(form(false), method);
-        expect(f.navctrl.push).toHaveBeenCalledWith('PaypalPage');
-        expect(page.billingsubmitAttempt).toBe(false);
-        expect(f.shipping.saveBilling).not.toHaveBeenCalled();
+        expect(page.billingsubmitAttempt).toBe(true);
+        expect(f.shipping.saveBillingAddress).not.toHaveBeenCalled();
+        expect(f.navctrl.push).not.toHaveBeenCalled();
       },
     );
+
+    it('on the PayPal road has the shop keep the billing address before the PayPal screen opens', () => {
+      const page = openCheckout(f);
+      page.savePayment(form(true), '');
+      expect(f.shipping.saveBillingAddress).toHaveBeenCalledOnce();
+      expect(f.payment.hasPaypalPaymentFor).toHaveBeenCalledWith({ cartId: 'abc', total: 13.1, currency: 'USD' });
+      expect(f.navctrl.push).toHaveBeenCalledWith('PaypalPage');
+      expect(f.shipping.saveBilling).not.toHaveBeenCalled();
+    });
+
+    it('places the order with a payment PayPal already approved for this cart and amount', () => {
+      f.payment.hasPaypalPaymentFor.mockReturnValue(true);
+      const page = openCheckout(f);
+      page.savePayment(form(true), '');
+      expect(f.shipping.saveBilling).toHaveBeenCalledOnce();
+      expect(f.navctrl.push).not.toHaveBeenCalled();
+    });
+
+    it("stays on the billing step with the shop's reason when it refuses the billing address", () => {
+      const refusal = new HttpError(400, '{"message":"Please check the billing address information."}');
+      f.shipping.saveBillingAddress.mockReturnValue(throwError(() => refusal));
+      const page = openCheckout(f);
+      page.savePayment(form(true), '');
+      expect(f.payment.orderFailed).toHaveBeenCalledWith(refusal);
+      expect(f.navctrl.push).not.toHaveBeenCalled();
+    });
 
     it('with the card gateway and an invalid form only shows the messages', () => {
       const page = openCheckout(f);
@@ -300,6 +336,14 @@ describe('CheckoutPage', () => {
     expect(page.expiryMonths[0].value).toBe(String(page.this_month));
     page.onChange('x', String(page.this_year + 1));
     expect(page.expiryMonths).toHaveLength(12);
+  });
+
+  it('shows the order-placed view only for an order placed after it opened', () => {
+    f.ordersPlaced.set(1);
+    const page = openCheckout(f);
+    expect(page.orderPlacedHere(), "an earlier order is not this checkout's").toBe(false);
+    f.ordersPlaced.set(2);
+    expect(page.orderPlacedHere()).toBe(true);
   });
 
   describe('a refused order', () => {

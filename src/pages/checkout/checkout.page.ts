@@ -43,7 +43,7 @@ import type { ScreenName } from '../../app/screens';
 import { WindowAlert } from '../../platform/window-alert';
 import { CartProvider } from '../../providers/cart';
 import { HttpError } from '../../providers/http-error';
-import { PaymentProvider } from '../../providers/payment';
+import { CARD_GATEWAY, PaymentProvider, paypalPaymentFor } from '../../providers/payment';
 import { type CountryEntry, type StateEntry, ShippingProvider } from '../../providers/shipping';
 import { LATEST_DELIVERY_DATE } from '../../settings';
 import { fitsCardBrand } from './card-brand';
@@ -58,8 +58,6 @@ import { DELIVERY_TIME_SLOTS, deliveryDay, isNoSlotDate, localIsoText } from './
 registerSwiper();
 addIcons({ arrowBack, calendar, card, caretDown, caretUp, cash, checkmarkCircle, closeCircle });
 
-/** The shop's own card gateway: the only method paid on this screen; every other goes through PayPal. */
-export const CARD_GATEWAY = 'dedudu_zaradez';
 const CARD_NUMBER_INCORRECT = ' Your card number is incorrect';
 const NO_SHIPPING_WARNING = " We don't ship to the country you selected, please change the country ";
 
@@ -121,6 +119,10 @@ export class CheckoutPage extends ShopPage {
   readonly this_year = new Date().getFullYear();
   is_shipping_billing_same = false;
   private onTop = true;
+  /** Orders placed before this checkout opened are not its own. */
+  private readonly ordersBefore = this.payment.ordersPlaced;
+  /** The order-placed view: only once this checkout's own order is placed. */
+  readonly orderPlacedHere = computed(() => this.payment.ordersPlaced > this.ordersBefore);
 
   readonly datePickerOpen = signal(false);
   readonly latestDate = LATEST_DELIVERY_DATE;
@@ -217,14 +219,29 @@ export class CheckoutPage extends ShopPage {
 
   /** Slide 2 " Save": the card gateway is paid here, any other method (or none) through PayPal. */
   savePayment(form: NgForm, methodCode: string): void {
-    if (methodCode !== CARD_GATEWAY) {
-      this.pushScreen('PaypalPage');
-      return;
-    }
     this.billingsubmitAttempt = true;
     if (!form.valid) return;
+    if (methodCode !== CARD_GATEWAY) return this.payByPaypal();
     if (fitsCardBrand((form.value as { cc_number?: string | number }).cc_number)) this.shipping.saveBilling();
     else this.windowAlert.alert(CARD_NUMBER_INCORRECT);
+  }
+
+  /**
+   * The shop checks and keeps the billing address before PayPal is asked for anything. A payment PayPal already
+   * approved for this cart and amount places the order without a second approval.
+   */
+  private payByPaypal(): void {
+    this.payment.unlessOrdered(() => {
+      if (!this.payment.beginOrder()) return;
+      this.shipping.saveBillingAddress().subscribe({
+        next: ({ cartId, totals }) => {
+          this.payment.endOrderStep();
+          if (this.payment.hasPaypalPaymentFor(paypalPaymentFor(cartId, totals))) this.shipping.saveBilling();
+          else this.pushScreen('PaypalPage');
+        },
+        error: (error: unknown) => this.payment.orderFailed(error),
+      });
+    });
   }
 
   Updatepaymentoption(code: string): void {

@@ -1,5 +1,6 @@
 import type { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { type Observable, of, throwError } from 'rxjs';
 import { CartProvider } from '../../providers/cart';
 import { MultiStoreProvider } from '../../providers/multi-store';
 import { setUpProviderTests } from '../../providers/provider-testing';
@@ -13,6 +14,7 @@ describe('LoginPage', () => {
   let fakes: ScreenFakes;
   let page: LoginPage;
   const steps: string[] = [];
+  let carried: Observable<string[]>;
   const valid = { valid: true };
   const TOKEN_URL = storeBase('canada') + 'integration/customer/token';
   const REFUSAL = '{"message":"The account sign-in was incorrect or your account is disabled temporarily."}';
@@ -20,7 +22,14 @@ describe('LoginPage', () => {
   beforeEach(() => {
     fakes = screenFakes();
     steps.length = 0;
-    const cart = { refresh: () => steps.push('refresh with cart id ' + localStorage.getItem('cart-id-canada')) };
+    carried = of([]);
+    const cart = {
+      storedCartId: () => localStorage.getItem('cart-id-canada'),
+      carryGuestCart: (guestCartId: string | null) => {
+        steps.push(`carry ${guestCartId} with cart id ${localStorage.getItem('cart-id-canada')}`);
+        return carried;
+      },
+    };
     http = setUpProviderTests(...fakes.providers, { provide: CartProvider, useValue: cart });
     TestBed.inject(MultiStoreProvider).setCountry('canada');
     localStorage.setItem('cart-id-canada', 'c-1');
@@ -37,16 +46,36 @@ describe('LoginPage', () => {
     expect(fakes.loadings).toEqual([]);
   });
 
-  it("on status 200 drops this store's cart id, then refreshes the cart, then makes the home screen the root", async () => {
+  it("on status 200 drops this store's cart id, carries its guest cart over, then makes the home screen the root", async () => {
     page.onLogin(valid);
     expect(fakes.loadings).toEqual([{ message: 'Login wait...', duration: 20 }]);
     http.expectOne({ method: 'POST', url: TOKEN_URL }).flush('"tok"');
     await Promise.resolve();
 
-    expect(steps).toEqual(['refresh with cart id null']);
+    expect(steps).toEqual(['carry c-1 with cart id null']);
     expect(localStorage.getItem('cart-id-default')).toBe('d-1');
     expect(fakes.navigations).toEqual([['setRoot', HomePage]]);
     expect(fakes.toasts).toEqual([]);
+  });
+
+  it.each([
+    [
+      'names the lines it could not carry over',
+      of(['Roses', 'Mug']),
+      'Could not be carried over to your cart: Roses, Mug',
+    ],
+    [
+      'says so when the guest cart cannot be read',
+      throwError(() => new Error('offline')),
+      'Your cart could not be carried over; please add its products again.',
+    ],
+  ])('after the login %s', async (_case, answer, message) => {
+    carried = answer;
+    page.onLogin(valid);
+    http.expectOne(TOKEN_URL).flush('"tok"');
+    await Promise.resolve();
+    expect(fakes.toasts).toEqual([{ message, duration: 5000 }]);
+    expect(fakes.navigations).toEqual([['setRoot', HomePage]]);
   });
 
   it.each([

@@ -20,6 +20,11 @@ import { CartProvider } from '../../providers/cart';
 import { HomePage } from '../home/home.page';
 import { RequiredMessage } from './required-message.component';
 
+const NOT_CARRIED_OVER = 'Could not be carried over to your cart: ';
+const CART_NOT_CARRIED_OVER = 'Your cart could not be carried over; please add its products again.';
+/** Long enough to read which products to add again. */
+const NOTICE_MS = 5000;
+
 export interface LoginValues {
   username?: string;
   password?: string;
@@ -62,8 +67,14 @@ export class LoginPage {
     this.authservice.signin(this.login.username ?? '', this.login.password ?? '').subscribe({
       next: (result) => {
         if (result.status === 200 && this.login.username && this.login.password) {
+          const guestCartId = this.mageservice.storedCartId();
           this.authservice.reset();
-          this.mageservice.refresh();
+          this.mageservice.carryGuestCart(guestCartId).subscribe({
+            next: (left) => {
+              if (left.length) this.showToast(NOT_CARRIED_OVER + left.join(', '), NOTICE_MS);
+            },
+            error: () => this.showToast(CART_NOT_CARRIED_OVER, NOTICE_MS),
+          });
           void this.navCtrl.setRoot(HomePage);
         } else {
           this.showToast('Give  username and passowrd');
@@ -73,8 +84,8 @@ export class LoginPage {
     });
   }
 
-  showToast(message: string): void {
-    void presentToast(this.toastCtrl, message, 1500);
+  showToast(message: string, duration = 1500): void {
+    void presentToast(this.toastCtrl, message, duration);
   }
 
   onSignup(): void {

@@ -2,31 +2,35 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Navigator } from '../../app/navigator';
 import { ScriptLoader } from '../../platform/script-loader';
-import { CartProvider, type CartTotals } from '../../providers/cart';
+import { CartProvider, type CartTotals, type TotalsOrigin } from '../../providers/cart';
+import { of, throwError } from 'rxjs';
 import { PaymentProvider, type StoredPaypalPayment } from '../../providers/payment';
 import { ShippingProvider } from '../../providers/shipping';
 import { PAYPAL_SCRIPT_URL } from '../../settings';
 import type { PaypalActions, PaypalButtonConfig } from './paypal-button';
 import { PaypalPage } from './paypal.page';
 
-const refreshedTotals = {
+/** The shop's own totals of a one-line cart: subtotal 9, shipping 5, coupon -0.90. */
+const shopTotals = {
   items: [{ item_id: 7, name: 'Kaju katli', qty: 1, row_total: 9 }],
   items_qty: 1,
   base_subtotal: 9,
-  base_grand_total: 14,
-  grand_total: 14,
-  base_discount_amount: -2,
-  discount_amount: -2,
-  shipping_amount: 0,
+  base_grand_total: 13.1,
+  grand_total: 13.1,
+  base_discount_amount: -0.9,
+  discount_amount: -0.9,
+  shipping_amount: 5,
   quote_currency_code: 'EUR',
 } as CartTotals;
+/** The same cart after a refresh: the grand total is the subtotal plus the small-order surcharge. */
+const refreshedTotals = { ...shopTotals, base_grand_total: 14, grand_total: 14 } as CartTotals;
 
 const executed: StoredPaypalPayment = {
   cart: 'NEWCART',
   payer: { status: 'VERIFIED', payer_info: { email: 'buyer@paypal.example', payer_id: 'PAYER1' } },
 };
 
-function setUp(totals: CartTotals | undefined) {
+function setUp(totals: CartTotals | undefined, totalsOrigin: TotalsOrigin = 'shop') {
   localStorage.clear();
   const render = vi.fn((_config: PaypalButtonConfig, _container: HTMLElement) => Promise.resolve());
   const scripts = {
@@ -34,15 +38,22 @@ function setUp(totals: CartTotals | undefined) {
       (window as { paypal?: unknown }).paypal = { Button: { render } };
     }),
   };
-  const shipping = { saveBilling: vi.fn() };
+  const shipping = { saveBilling: vi.fn(), billingSavedFor: 'abc' };
+  const cart = {
+    totals,
+    totalsOrigin,
+    storedCartId: () => 'abc',
+    shopTotals: vi.fn(() => of({ cartId: 'abc', totals: { ...shopTotals, grand_total: 13.104 } })),
+  };
+  const payment = { rememberPaypalPayment: vi.fn() };
   const navCtrl = { push: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
       { provide: ScriptLoader, useValue: scripts },
-      { provide: CartProvider, useValue: { totals } },
+      { provide: CartProvider, useValue: cart },
       { provide: ShippingProvider, useValue: shipping },
-      { provide: PaymentProvider, useValue: {} },
+      { provide: PaymentProvider, useValue: payment },
       { provide: Navigator, useValue: navCtrl },
     ],
   });
@@ -53,7 +64,7 @@ function setUp(totals: CartTotals | undefined) {
       template: `@if (paypalLoad) { <h3>Paypal button is loading</h3> }<div id="paypal-checkout-btn" #paypalButton></div>`,
     },
   });
-  return { render, scripts, shipping, navCtrl };
+  return { render, scripts, shipping, cart, payment, navCtrl };
 }
 
 async function open() {
@@ -62,11 +73,14 @@ async function open() {
   return fixture;
 }
 
+const created = () => vi.fn(async (_options: unknown) => 'PAYID-1');
+const creating = (create: ReturnType<typeof created>) => ({ payment: { create } }) as unknown as PaypalActions;
+
 describe('PaypalPage', () => {
   afterEach(() => delete (window as { paypal?: unknown }).paypal);
 
   it('adds the script once per opening and draws the button into its own container', async () => {
-    const { render, scripts } = setUp(refreshedTotals);
+    const { render, scripts } = setUp(shopTotals);
     const first = await open();
     first.detectChanges();
     await first.whenStable();
@@ -81,44 +95,72 @@ describe('PaypalPage', () => {
   });
 
   it('keeps the loading heading when the script does not load', async () => {
-    const { scripts } = setUp(refreshedTotals);
+    const { scripts } = setUp(shopTotals);
     scripts.add.mockRejectedValue(new Error('offline'));
     const fixture = await open();
     fixture.detectChanges();
     expect(fixture.nativeElement.textContent).toContain('Paypal button is loading');
   });
 
-  it('shows the amounts and creates a payment of the total in the cart currency', async () => {
-    setUp(refreshedTotals);
-    const page = (await open()).componentInstance;
-    expect([page.finalAmount, page.discountAnount, page.grandTotal]).toEqual([14, -2, 12]);
+  it.each([
+    ['the shipping save', shopTotals, 'shop' as const, 0, 13.1],
+    ['a refresh, read again from the shop', refreshedTotals, 'refresh' as const, 1, 13.1],
+  ])(
+    "after %s shows the shop's grand total and pays the one read just before",
+    async (_c, totals, origin, reads, shown) => {
+      const { cart } = setUp(totals, origin);
+      const page = (await open()).componentInstance;
+      expect(cart.shopTotals).toHaveBeenCalledTimes(reads);
+      expect([page.finalAmount, page.discountAnount, page.grandTotal, page.currency]).toEqual([
+        totals.grand_total,
+        -0.9,
+        shown,
+        'EUR',
+      ]);
 
-    const create = vi.fn(async () => 'PAYID-1');
-    await page.paypalConfig.payment({}, { payment: { create } } as unknown as PaypalActions);
-    expect(create).toHaveBeenCalledWith({ payment: { transactions: [{ amount: { total: 12, currency: 'EUR' } }] } });
+      const create = created();
+      await page.paypalConfig.payment({}, creating(create));
+      expect(create).toHaveBeenCalledWith({
+        payment: { transactions: [{ amount: { total: 13.1, currency: 'EUR' } }] },
+      });
+    },
+  );
+
+  it('asks PayPal for nothing for a cart whose billing address the shop has not accepted', async () => {
+    const { shipping } = setUp(shopTotals);
+    shipping.billingSavedFor = '';
+    const page = (await open()).componentInstance;
+    const create = created();
+    await expect(page.paypalConfig.payment({}, creating(create))).rejects.toThrow();
+    expect(create).not.toHaveBeenCalled();
   });
 
   it('leaves every amount at 0 before the first totals', async () => {
-    setUp(undefined);
+    const { cart } = setUp(undefined);
+    cart.shopTotals.mockReturnValue(throwError(() => new Error('offline')));
     const page = (await open()).componentInstance;
     expect([page.finalAmount, page.items_qty, page.discountAnount, page.grandTotal]).toEqual([0, 0, 0, 0]);
   });
 
-  it('on authorisation replaces the stored payment, starts the billing save and opens the checkout', async () => {
-    const { shipping, navCtrl } = setUp(refreshedTotals);
-    localStorage.setItem('payment', JSON.stringify({ cart: 'OLDCART' }));
+  it('on authorisation keeps the payment with what it was approved for, starts the billing save and opens the checkout', async () => {
+    const { shipping, payment, navCtrl } = setUp(shopTotals);
     const page = (await open()).componentInstance;
+    await page.paypalConfig.payment({}, creating(created()));
 
     const execute = vi.fn(async () => executed);
     await page.paypalConfig.onAuthorize({}, { payment: { execute } } as unknown as PaypalActions);
 
-    expect(JSON.parse(localStorage.getItem('payment') ?? 'null')).toEqual(executed);
+    expect(payment.rememberPaypalPayment).toHaveBeenCalledExactlyOnceWith(executed, {
+      cartId: 'abc',
+      total: 13.1,
+      currency: 'EUR',
+    });
     expect(shipping.saveBilling).toHaveBeenCalledOnce();
     expect(navCtrl.push).toHaveBeenCalledExactlyOnceWith('CheckoutPage');
   });
 
   it('stores nothing and places no order when PayPal does not execute the payment', async () => {
-    const { shipping, navCtrl } = setUp(refreshedTotals);
+    const { shipping, payment, navCtrl } = setUp(shopTotals);
     const page = (await open()).componentInstance;
 
     const execute = vi.fn(() => Promise.reject(new Error('declined')));
@@ -126,7 +168,7 @@ describe('PaypalPage', () => {
       page.paypalConfig.onAuthorize({}, { payment: { execute } } as unknown as PaypalActions),
     ).rejects.toThrow();
 
-    expect(localStorage.getItem('payment')).toBeNull();
+    expect(payment.rememberPaypalPayment).not.toHaveBeenCalled();
     expect(shipping.saveBilling).not.toHaveBeenCalled();
     expect(navCtrl.push).not.toHaveBeenCalled();
   });

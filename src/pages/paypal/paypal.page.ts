@@ -1,24 +1,27 @@
+import { CurrencyPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, type ElementRef, inject, signal, viewChild } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
 import { IonContent, IonInput, IonItem, IonList } from '@ionic/angular';
 import { Navigator } from '../../app/navigator';
 import { HeaderBar } from '../../components/header-bar.component';
 import { ShopPage } from '../../components/shop-page';
-import { LocalStore } from '../../platform/storage';
 import { ScriptLoader } from '../../platform/script-loader';
 import { CartProvider } from '../../providers/cart';
-import { PaymentProvider, type StoredPaypalPayment } from '../../providers/payment';
+import {
+  type PaypalPaymentFor,
+  PaymentProvider,
+  type StoredPaypalPayment,
+  paypalPaymentFor,
+} from '../../providers/payment';
 import { ShippingProvider } from '../../providers/shipping';
 import { PAYPAL_CLIENT_PRODUCTION, PAYPAL_CLIENT_SANDBOX, PAYPAL_SCRIPT_URL } from '../../settings';
-import { decimal, paypalTotal } from './paypal-amount';
+import { decimal } from './paypal-amount';
 import { type PaypalButtonConfig, renderPaypalButton } from './paypal-button';
-
-/** Where the executed PayPal payment is kept for the order requests. */
-const STORED_PAYMENT_KEY = 'payment';
 
 /** Takes the cart's payment through PayPal's checkout button, then has the order placed. */
 @Component({
   selector: 'page-paypal',
-  imports: [HeaderBar, IonContent, IonInput, IonItem, IonList],
+  imports: [CurrencyPipe, HeaderBar, IonContent, IonInput, IonItem, IonList],
   templateUrl: './paypal.page.html',
   styleUrl: './paypal.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -29,15 +32,15 @@ export class PaypalPage extends ShopPage {
   readonly PaypalPayment = inject(PaymentProvider);
   readonly navCtrl = inject(Navigator);
   private readonly scripts = inject(ScriptLoader);
-  private readonly local = inject(LocalStore);
   private readonly buttonHost = viewChild.required<ElementRef<HTMLElement>>('paypalButton');
   private readonly loading = signal(true);
+  /** What PayPal is asked for: the shop's own grand total of the cart. */
+  private readonly amount = signal<PaypalPaymentFor | undefined>(undefined);
 
   // Taken once: the amounts do not follow the totals while the screen is open.
   readonly finalAmount = decimal(this.cart.totals?.grand_total);
   readonly items_qty = decimal(this.cart.totals?.items_qty);
   readonly discountAnount = decimal(this.cart.totals?.base_discount_amount);
-  readonly grandTotal = paypalTotal(this.cart.totals);
   addScript = false;
 
   readonly paypalConfig: PaypalButtonConfig = {
@@ -45,13 +48,36 @@ export class PaypalPage extends ShopPage {
     client: { sandbox: PAYPAL_CLIENT_SANDBOX, production: PAYPAL_CLIENT_PRODUCTION },
     commit: true,
     payment: (_data, actions) =>
-      actions.payment.create({
-        payment: {
-          transactions: [{ amount: { total: this.grandTotal, currency: this.cart.totals?.quote_currency_code } }],
-        },
-      }),
-    onAuthorize: (_data, actions) => actions.payment.execute().then((payment) => this.authorized(payment)),
+      this.amountToPay().then(({ total, currency }) =>
+        actions.payment.create({ payment: { transactions: [{ amount: { total, currency } }] } }),
+      ),
+    onAuthorize: (_data, actions) => {
+      const approvedFor = this.amount();
+      return actions.payment.execute().then((payment) => approvedFor && this.authorized(payment, approvedFor));
+    },
   };
+
+  constructor() {
+    super();
+    const totals = this.cart.totals;
+    const cartId = this.cart.storedCartId();
+    // A refresh has replaced the shop's grand total by the cart screen's figure; the shop is asked for its own.
+    if (totals && cartId && this.cart.totalsOrigin === 'shop') this.amount.set(paypalPaymentFor(cartId, totals));
+    else
+      this.cart.shopTotals().subscribe({
+        next: ({ cartId: id, totals: read }) => this.amount.set(paypalPaymentFor(id, read)),
+        error: () => undefined,
+      });
+  }
+
+  /** Shown as "Total Amount" and paid through PayPal. */
+  get grandTotal(): number {
+    return this.amount()?.total ?? 0;
+  }
+
+  get currency(): string | undefined {
+    return this.amount()?.currency ?? this.cart.totals?.quote_currency_code;
+  }
 
   /** True until PayPal's button is drawn. */
   get paypalLoad(): boolean {
@@ -75,9 +101,20 @@ export class PaypalPage extends ShopPage {
       .catch(() => undefined);
   }
 
-  private authorized(payment: StoredPaypalPayment): void {
-    this.local.removeItem(STORED_PAYMENT_KEY);
-    this.local.setItem(STORED_PAYMENT_KEY, JSON.stringify(payment));
+  /**
+   * The shop's totals read again just before the payment is created. Nothing is paid for a cart whose billing
+   * address the shop has not accepted (the deep link opens this screen without the checkout).
+   */
+  private async amountToPay(): Promise<PaypalPaymentFor> {
+    const { cartId, totals } = await firstValueFrom(this.cart.shopTotals());
+    if (!cartId || cartId !== this.shipping.billingSavedFor) throw new Error('No billing address saved for this cart');
+    const amount = paypalPaymentFor(cartId, totals);
+    this.amount.set(amount);
+    return amount;
+  }
+
+  private authorized(payment: StoredPaypalPayment, approvedFor: PaypalPaymentFor): void {
+    this.PaypalPayment.rememberPaypalPayment(payment, approvedFor);
     this.shipping.saveBilling();
     this.navCtrl.push('CheckoutPage').catch((error: unknown) => console.log(error));
   }

@@ -256,3 +256,55 @@ describe('ProductDetailPage', () => {
     expect(Array.from(pictures, (img) => img.outerHTML)).toEqual(['<img alt="pixel">', '<img alt="pixel">']);
   });
 });
+
+describe('ProductDetailPage with a sparse shop record', () => {
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        { provide: CatalogProvider, useValue: { getChildrens: vi.fn(), getOptions: vi.fn() } },
+        { provide: CartProvider, useValue: { add: vi.fn(() => new Subject()), totals: undefined } },
+        { provide: Navigator, useValue: { push: vi.fn() } },
+        { provide: ToastController, useValue: { create: vi.fn() } },
+      ],
+    });
+    TestBed.overrideComponent(ProductDetailPage, {
+      remove: { imports: [HeaderBar] },
+      add: { imports: [HeaderStandIn] },
+    });
+  });
+
+  it.each([
+    ['without custom_attributes', { custom_attributes: undefined }],
+    ['with one attribute', { custom_attributes: [{ attribute_code: 'color', value: 'red' }] }],
+  ])('renders a product %s with the defaults and no extra detail', async (_case, fields) => {
+    const fixture = TestBed.createComponent(ProductDetailPage);
+    fixture.componentRef.setInput('productData', product(fields));
+    await fixture.whenStable();
+    const element = fixture.nativeElement as HTMLElement;
+    expect(element.querySelector('.product-name')?.textContent).toBe('Cake');
+    expect(element.querySelector('.details-title')).not.toBeNull();
+    expect(element.querySelector('.attribute')).toBeNull();
+  });
+
+  it('sends one add for a double tap and lets the buttons wait for it', async () => {
+    const cart = TestBed.inject(CartProvider) as unknown as { add: ReturnType<typeof vi.fn> };
+    const answer = new Subject<unknown>();
+    cart.add.mockReturnValue(answer);
+    const fixture = TestBed.createComponent(ProductDetailPage);
+    fixture.componentRef.setInput('productData', product());
+    await fixture.whenStable();
+    const button = (selector: string) => (fixture.nativeElement as HTMLElement).querySelector(selector) as HTMLElement;
+
+    button('.add-to-cart').click();
+    button('.add-to-cart').click();
+    button('.buy-now').click();
+    await fixture.whenStable();
+    expect(cart.add).toHaveBeenCalledOnce();
+    expect(fixture.componentInstance.adding()).toBe(true);
+    expect((button('.add-to-cart') as HTMLElement & { disabled: boolean }).disabled).toBe(true);
+
+    answer.error(new Error('refused'));
+    expect(fixture.componentInstance.adding(), 'a refused add frees the buttons').toBe(false);
+  });
+});

@@ -30,7 +30,7 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { funnel, menu } from 'ionicons/icons';
-import { take } from 'rxjs';
+import { finalize, take } from 'rxjs';
 import { Navigator } from '../../app/navigator';
 import { HeaderBar } from '../../components/header-bar.component';
 import { presentToast } from '../../components/overlays';
@@ -105,6 +105,8 @@ export class ProductDetailPage implements OnInit {
   readonly product_options = signal<CustomOption[] | undefined>(undefined);
   readonly addtoCartsubmitted = signal(false);
   readonly added_to_cart = signal(false);
+  /** An add is on its way: both buttons wait for it, so a second tap adds nothing. */
+  readonly adding = signal(false);
   readonly price = computed(() => priceTexts(this.productData()));
   /** The second attribute and the description, as HTML that fetches nothing from another origin. */
   readonly attributeHtml = computed(() => {
@@ -186,12 +188,16 @@ export class ProductDetailPage implements OnInit {
   /** Shows the red texts; with every required option chosen, sends the add and, once it is in, clears the form. */
   private sendAdd(form: NgForm, added: () => void): void {
     this.addtoCartsubmitted.set(true);
-    if (form.invalid) return;
+    if (form.invalid || this.adding()) return;
     const { hasOptions, options } = cartOptions(this.product_options(), form.value);
     this.has_options = hasOptions;
+    this.adding.set(true);
     this.mageservice
       .add(this.productData(), this.quantity(), hasOptions, options)
-      .pipe(take(1))
+      .pipe(
+        take(1),
+        finalize(() => this.adding.set(false)),
+      )
       .subscribe({
         next: () => {
           form.resetForm();
