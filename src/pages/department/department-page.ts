@@ -23,7 +23,6 @@ export const DEPARTMENT_TEMPLATE = `
   }
 </ion-content>
 `;
-export const DEPARTMENT_STYLES = '.load-failure p { margin: 24px 0 12px; }';
 
 /** What sets one department screen apart from the others. */
 export interface Department {
