@@ -12,9 +12,11 @@ export const DEPARTMENT_NOT_LOADED = 'This department could not be loaded. Pleas
 export const DEPARTMENT_TEMPLATE = `
 <header-bar [heading]="title()" />
 <ion-content>
-  <ion-list>
-    <category-rows [categories]="childcategories()" [test]="rows" (rowTap)="viewChildCategory($event)" />
-  </ion-list>
+  @if (childcategories().length) {
+    <ion-list>
+      <category-rows [categories]="childcategories()" [test]="rows" (rowTap)="viewChildCategory($event)" />
+    </ion-list>
+  }
   @if (failure(); as message) {
     <div class="load-failure ion-padding ion-text-center" role="alert">
       <p>{{ message }}</p>
