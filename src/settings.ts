@@ -56,3 +56,17 @@ export const TERMS_PAGE_URL = SHOP_WEB_URL + 'terms-and-conditions';
 export const ROOT_CATEGORY_ID = 2;
 /** The second server's banner slider of the home screen. */
 export const HOME_BANNER_SLIDER_ID = 4;
+/** The second server's "City Specials" category. */
+export const CITY_SPECIALS_CATEGORY_ID = 5624;
+/** The second server's NY/NJ catering category. */
+export const CATERING_CATEGORY_ID = 5860;
+/** The shop's CMS block that holds the current promotion. */
+export const PROMOTION_BLOCK_ID = 48;
+
+/** The contact page's details (the stand-in shop's fictional ones). */
+export const CONTACT_ADDRESS = '1250 Garden Row, Suite 4B, Millbrook, NJ 07099';
+export const CONTACT_EMAIL = 'hello@merivo.example';
+export const CONTACT_PHONE_1 = '201-555-0142';
+export const CONTACT_PHONE_2 = '201-555-0187';
+/** The Bangladesh office's two numbers, joined by ", ". */
+export const CONTACT_BANGLADESH_PHONES = '01555010203, 01555010204';

@@ -1,6 +1,7 @@
 // Every screen but the root page, loaded on demand when first opened. A screen gets its line here once its page
 // compiles; until then navigating to its name does nothing.
 import type { Type } from '@angular/core';
+import type { DepartmentName } from '../pages/department/departments';
 
 export type ScreenName =
   | 'CakePage'
@@ -48,6 +49,12 @@ export type ScreenName =
 
 export type ScreenLoader = () => Promise<Type<unknown>>;
 
+/** The department screens share one chunk. */
+const department =
+  (name: DepartmentName): ScreenLoader =>
+  () =>
+    import('../pages/department/department.pages').then((m) => m[name]);
+
 export const screens: Partial<Record<ScreenName, ScreenLoader>> = {
   CategoriesPage: () => import('../pages/categories/categories.page').then((m) => m.CategoriesPage),
   CategoryPage: () => import('../pages/category/category.page').then((m) => m.CategoryPage),
@@ -68,4 +75,21 @@ export const screens: Partial<Record<ScreenName, ScreenLoader>> = {
   CountryCategoryPage: () =>
     import('../pages/country-category/country-category.page').then((m) => m.CountryCategoryPage),
   ProductsFilterPage: () => import('../pages/products-filter/products-filter.page').then((m) => m.ProductsFilterPage),
+  FlowersPage: department('FlowersPage'),
+  SympathyPage: department('SympathyPage'),
+  CitySpecialsPage: department('CitySpecialsPage'),
+  NyAndNzPage: department('NyAndNzPage'),
+  CakePage: department('CakePage'),
+  FoodDelivaryPage: department('FoodDelivaryPage'),
+  SweetsPage: department('SweetsPage'),
+  FashionPage: department('FashionPage'),
+  ComboPage: department('ComboPage'),
+  GroceryPage: department('GroceryPage'),
+  ChocolateAndCakePage: department('ChocolateAndCakePage'),
+  FruitsPage: department('FruitsPage'),
+  ElectronicsPage: department('ElectronicsPage'),
+  DiabeticCornerPage: department('DiabeticCornerPage'),
+  SalePage: department('SalePage'),
+  PromotionPage: () => import('../pages/promotion/promotion.page').then((m) => m.PromotionPage),
+  ContactUsPage: () => import('../pages/contact-us/contact-us.page').then((m) => m.ContactUsPage),
 };

@@ -345,4 +345,15 @@ describe('CartProvider', () => {
       expect(await answer).toBe(ordered);
     });
   });
+
+  it.each([
+    ['switched off', { id: 48, content: '<p>Old sale</p>', active: false }, 'No promotion found'],
+    ['switched off, as a number', { id: 48, content: '<p>Old sale</p>', active: 0 }, 'No promotion found'],
+    ['without an active flag', { id: 48, content: '<p>Sale</p>' }, '<p>Sale</p>'],
+    ['active', { id: 48, content: '<p>Sale</p>', active: true }, '<p>Sale</p>'],
+  ])('getBlock of a block %s', async (_case, body, shown) => {
+    const block = firstValueFrom(startCart().getBlock(48));
+    http.expectOne(HOME + 'cmsBlock/48').flush(body);
+    expect(await block).toBe(shown);
+  });
 });

@@ -26,6 +26,9 @@ import { HttpError, asHttpError } from './http-error';
 import { MultiStoreProvider } from './multi-store';
 import { jsonHeaders, segment, storeBase } from './shop-request';
 
+/** What `getBlock` delivers in place of a block it cannot show. */
+export const NO_PROMOTION = 'No promotion found';
+
 export interface CartItem {
   item_id: number;
   name: string;
@@ -257,12 +260,15 @@ export class CartProvider {
     this.refresh();
   }
 
-  /** A CMS block's HTML, always with the integration token; "No promotion found" when it cannot be had. */
+  /**
+   * A CMS block's HTML, always with the integration token; "No promotion found" when it cannot be had, and for a
+   * block the shop has switched off (the shop still hands those out by id).
+   */
   getBlock(id: number): Observable<string> {
     const url = this.multi_store.currentBase() + 'cmsBlock/' + segment(id);
-    return this._http.get<{ content: string }>(url, { headers: jsonHeaders(ACCESS_TOKEN) }).pipe(
-      map((block) => block.content),
-      catchError(() => of('No promotion found')),
+    return this._http.get<{ content: string; active?: unknown }>(url, { headers: jsonHeaders(ACCESS_TOKEN) }).pipe(
+      map((block) => (block.active === false || block.active === 0 ? NO_PROMOTION : block.content)),
+      catchError(() => of(NO_PROMOTION)),
     );
   }
 

@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
-import { ACCESS_TOKEN, SECOND_SERVER_URL } from '../settings';
+import { ACCESS_TOKEN, CATERING_CATEGORY_ID, CITY_SPECIALS_CATEGORY_ID, SECOND_SERVER_URL } from '../settings';
 import { getJson } from './catalog';
 import type { Category, SearchResult } from './catalog-records';
 import { segment, xhrHeaders } from './shop-request';
@@ -14,9 +14,9 @@ export class CommonProvider {
   readonly http = inject(HttpClient);
 
   /** The "City Specials" category of the second server. */
-  readonly city_special = 5624;
+  readonly city_special = CITY_SPECIALS_CATEGORY_ID;
   /** The catering category of the second server. */
-  readonly catering = 5860;
+  readonly catering = CATERING_CATEGORY_ID;
 
   getCategories(id: number): Observable<Category> {
     return this.category(id);

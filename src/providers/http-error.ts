@@ -1,6 +1,9 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { type Observable, catchError, throwError } from 'rxjs';
 
+/** Told for an outage, and for a refusal that carries no text of the shop's own (a proxy's error page). */
+export const SHOP_UNREACHABLE = 'The shop could not be reached. Please try again.';
+
 /** The failure of every shop request: the HTTP status (0 when no answer came) and the body text. */
 export class HttpError extends Error {
   constructor(
@@ -9,6 +12,11 @@ export class HttpError extends Error {
   ) {
     super(messageOf(text) ?? `HTTP ${status}`);
     this.name = 'HttpError';
+  }
+
+  /** No answer came, or the server failed (5xx): worth another try as it is. */
+  get isOutage(): boolean {
+    return this.status === 0 || this.status >= 500;
   }
 
   /** The shop's own error text (`message` of its JSON error body), when there is one. */

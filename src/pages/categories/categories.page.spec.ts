@@ -6,19 +6,9 @@ import { MultiStoreProvider } from '../../providers/multi-store';
 import { setUpProviderTests } from '../../providers/provider-testing';
 import { SECOND_SERVER_URL } from '../../settings';
 import { CategoriesPage } from './categories.page';
+import { category } from '../category/category-fixture';
 
 const SECOND = SECOND_SERVER_URL + 'rest/V1/';
-
-const category = (id: number, children = '', flags: Partial<Category> = {}): Category => ({
-  id,
-  name: 'Category ' + id,
-  children,
-  is_active: 1,
-  include_in_menu: 1,
-  position: id,
-  custom_attributes: [],
-  ...flags,
-});
 
 describe('CategoriesPage', () => {
   let http: HttpTestingController;

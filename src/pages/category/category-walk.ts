@@ -29,10 +29,21 @@ export abstract class CategoryWalk extends ShopPage {
   products: Product[] = [];
   private readonly destroyRef = inject(DestroyRef);
 
-  /** Asks for every category at once; each answer joins `rows` when it arrives, a failed one is left out. */
-  protected loadCategories(ids: readonly string[], rows: WritableSignal<Category[]>): void {
+  /**
+   * Asks for every category at once; each answer joins `rows` when it arrives, a failed one is left out (and
+   * handed to `failed` when given).
+   */
+  protected loadCategories(
+    ids: readonly string[],
+    rows: WritableSignal<Category[]>,
+    failed?: (id: string, error: unknown) => void,
+  ): void {
     for (const id of ids) {
-      this.answer(this.commonProvider.getChildCategories(id), (category) => rows.update((list) => [...list, category]));
+      this.answer(
+        this.commonProvider.getChildCategories(id),
+        (category) => rows.update((list) => [...list, category]),
+        failed && ((error) => failed(id, error)),
+      );
     }
   }
 
@@ -48,10 +59,14 @@ export abstract class CategoryWalk extends ShopPage {
     });
   }
 
-  /** Subscribes while the screen lives; failures only reach the console. */
-  protected answer<T>(request: Observable<T>, next: (value: T) => void): void {
-    request
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({ next, error: (error: unknown) => console.error(error) });
+  /** Subscribes while the screen lives; failures reach the console, and `failed` when given. */
+  protected answer<T>(request: Observable<T>, next: (value: T) => void, failed?: (error: unknown) => void): void {
+    request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
+      next,
+      error: (error: unknown) => {
+        console.error(error);
+        failed?.(error);
+      },
+    });
   }
 }

@@ -4,7 +4,8 @@ import type { SignupForm } from '../../providers/auth';
 import { setUpProviderTests } from '../../providers/provider-testing';
 import { HOME_STORE_BASE } from '../../providers/shop-request';
 import { type ScreenFakes, screenFakes } from '../auth/screen-fakes';
-import { SHOP_UNREACHABLE, SignupPage } from './signup.page';
+import { SHOP_UNREACHABLE } from '../../providers/http-error';
+import { SignupPage } from './signup.page';
 
 describe('SignupPage', () => {
   let http: HttpTestingController;

@@ -15,13 +15,10 @@ import { Navigator } from '../../app/navigator';
 import { HeaderBar } from '../../components/header-bar.component';
 import { presentToast } from '../../components/overlays';
 import { AuthProvider, type SignupForm } from '../../providers/auth';
-import { HttpError } from '../../providers/http-error';
+import { HttpError, SHOP_UNREACHABLE } from '../../providers/http-error';
 import { isEmailAddress } from './email-address';
 import { shopWording } from './shop-wording';
 import { RequiredMessage } from '../login/required-message.component';
-
-/** Shown when a refusal carries no text of the shop's own: no answer, or a proxy's error page. */
-export const SHOP_UNREACHABLE = 'The shop could not be reached. Please try again.';
 
 @Component({
   selector: 'page-user',
