@@ -57,13 +57,24 @@ interface SeedProduct extends Product {
 
 const seedFile = new URL('../../data/catalog/products.json', import.meta.url);
 const seedText = readFileSync(seedFile, 'utf8');
+const seriesText = readFileSync(new URL('../../data/catalog/trinket-series.json', import.meta.url), 'utf8');
+
+/** A numbered series of products from one template: every "{n}" in its texts becomes the four-digit number. */
+function seriesProducts(text: string): SeedProduct[] {
+  const { count, firstId, product } = JSON.parse(text) as { count: number; firstId: number; product: object };
+  const template = JSON.stringify(product);
+  return Array.from({ length: count }, (_, i) => {
+    const record = JSON.parse(template.replaceAll('{n}', String(i + 1).padStart(4, '0'))) as SeedProduct;
+    return { ...record, id: firstId + i };
+  });
+}
 
 let products: Product[] = [];
 let bySku = new Map<string, Product>();
 let storesById = new Map<number, 'all' | string[]>();
 
 seeded(() => {
-  const seed = JSON.parse(seedText) as SeedProduct[];
+  const seed = [...(JSON.parse(seedText) as SeedProduct[]), ...seriesProducts(seriesText)];
   products = seed.map(({ stores: _stores, ...product }) => product);
   bySku = new Map(products.map((product) => [product.sku.toLowerCase(), product]));
   storesById = new Map(seed.map((product) => [product.id, product.stores]));
