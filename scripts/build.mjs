@@ -1,6 +1,8 @@
 // Production build with the settings taken from the environment: `node scripts/build.mjs [ng build options]`.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { fillPreconnect } from './lib/preconnect.mjs';
+import { precompressDir } from './lib/precompress.mjs';
 import { NG_CLI, ROOT, runNode } from './lib/run.mjs';
 import { effectiveSettings, fillChatPlaceholders, outputPathOf, settingsFromEnv } from './lib/settings-env.mjs';
 
@@ -14,4 +16,12 @@ if (code !== 0) process.exit(code);
 
 // The chat loader is inline in the index page, out of the bundler's reach.
 const index = resolve(ROOT, outputPathOf(args), 'browser', 'index.html');
-writeFileSync(index, fillChatPlaceholders(readFileSync(index, 'utf8'), effectiveSettings()));
+writeFileSync(
+  index,
+  fillPreconnect(fillChatPlaceholders(readFileSync(index, 'utf8'), effectiveSettings()), effectiveSettings()),
+);
+
+// Last, so that the copies hold every file as the build leaves it.
+console.log(
+  `Compressed copies (brotli, gzip) of ${precompressDir(resolve(ROOT, outputPathOf(args), 'browser'))} files`,
+);
