@@ -1,5 +1,6 @@
 // The stand-in shop server: the shop's REST API, its second server, media and the PayPal and chat stand-ins.
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { registerCompression } from './compression.ts';
 import { callerOf, isStoreCode, noRoute, ShopError, type Caller } from './core.ts';
 import { registerTestHooks, faultFor, logRequest } from './test-hooks.ts';
 
@@ -51,6 +52,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     reply.header('Access-Control-Allow-Origin', '*');
     reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept, X-Requested-With');
     reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
+    // Browsers keep a preflight's answer this long (Chromium at most 2 hours) instead of asking before each request.
+    reply.header('Access-Control-Max-Age', '86400');
     if (req.method === 'OPTIONS') return reply.code(204).send();
   });
 
@@ -73,6 +76,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       if (fault.status) return reply.code(fault.status).send(fault.body ?? { message: 'Injected fault' });
     });
   }
+
+  registerCompression(app);
 
   app.setErrorHandler((error, _req, reply) => {
     if (error instanceof ShopError) return reply.code(error.status).send(error.body());
