@@ -1,9 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCol } from '@ionic/angular/ion-col';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonRow } from '@ionic/angular/ion-row';
 import type { Product } from '../providers/catalog-records';
 import { DEFAULT_PRODUCT_IMAGE } from '../providers/product-decoration';
 import { isOne } from './loose-flags';
@@ -18,15 +16,17 @@ export type ProductRowVariant = 'list' | 'search' | 'occasion';
 /** One list item for a decorated product; a tap anywhere on it, the button included, opens the product. */
 @Component({
   selector: 'product-row',
-  imports: [IonItem, IonRow, IonCol, IonButton, IonIcon],
+  imports: [IonItem, IonButton, IonIcon],
   template: `
     <ion-item button detail="false" class="product-row" (click)="productTap.emit(product())">
       @if (shown()) {
-        <ion-row class="product-columns">
+        <div class="product-columns">
           @if (image(); as src) {
-            <ion-col size="4"><img class="v-img" [class.small]="variant() !== 'search'" [src]="src" alt="" /></ion-col>
+            <div class="image-column">
+              <img class="v-img" [class.small]="variant() !== 'search'" [src]="src" alt="" />
+            </div>
           }
-          <ion-col size="8" class="product-content">
+          <div class="product-content">
             <p class="name">{{ product().name }}</p>
             <p class="price" [class.red-strike]="red()">
               <span>{{ price().lead }}</span>
@@ -36,14 +36,29 @@ export type ProductRowVariant = 'list' | 'search' | 'occasion';
               <span>{{ price().shown }}</span>
             </p>
             <ion-button size="small" class="brand-color-1">Add to cart <ion-icon slot="end" name="cart" /></ion-button>
-          </ion-col>
-        </ion-row>
+          </div>
+        </div>
       }
     </ion-item>
   `,
   styles: `
+    /* Plain boxes laid out as the grid's four and eight of twelve columns: a long list builds many rows. */
     .product-columns {
+      display: flex;
       width: 100%;
+    }
+    .image-column,
+    .product-content {
+      box-sizing: border-box;
+      padding: 5px;
+    }
+    .image-column {
+      flex: 0 0 33.3333%;
+      max-width: 33.3333%;
+    }
+    .product-content {
+      flex: 0 0 66.6667%;
+      max-width: 66.6667%;
     }
     .v-img.small {
       max-width: 80px;
