@@ -1,6 +1,7 @@
 // Production build with the settings taken from the environment: `node scripts/build.mjs [ng build options]`.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { preloadAllInitialChunks } from './lib/module-preload.mjs';
 import { fillPreconnect } from './lib/preconnect.mjs';
 import { precompressDir } from './lib/precompress.mjs';
 import { NG_CLI, ROOT, runNode } from './lib/run.mjs';
@@ -14,14 +15,12 @@ if (names.length) console.log(`Settings from the environment: ${names.join(', ')
 const code = await runNode([NG_CLI, 'build', '--define', `BUILD_SETTINGS=${JSON.stringify(overrides)}`, ...args]);
 if (code !== 0) process.exit(code);
 
+const browserDir = resolve(ROOT, outputPathOf(args), 'browser');
 // The chat loader is inline in the index page, out of the bundler's reach.
-const index = resolve(ROOT, outputPathOf(args), 'browser', 'index.html');
-writeFileSync(
-  index,
-  fillPreconnect(fillChatPlaceholders(readFileSync(index, 'utf8'), effectiveSettings()), effectiveSettings()),
-);
+const index = resolve(browserDir, 'index.html');
+const settings = effectiveSettings();
+writeFileSync(index, fillPreconnect(fillChatPlaceholders(readFileSync(index, 'utf8'), settings), settings));
 
+console.log(`Module preloads added for ${preloadAllInitialChunks(browserDir)} chunks`);
 // Last, so that the copies hold every file as the build leaves it.
-console.log(
-  `Compressed copies (brotli, gzip) of ${precompressDir(resolve(ROOT, outputPathOf(args), 'browser'))} files`,
-);
+console.log(`Compressed copies (brotli, gzip) of ${precompressDir(browserDir)} files`);
