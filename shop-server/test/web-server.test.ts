@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { encodingFor } from '../src/compression.ts';
-import { app } from './catalog-helpers.ts';
+import { app, integration } from './catalog-helpers.ts';
 
 // The long search list of the seed: far more than a kilobyte of JSON.
 const SEARCH =
@@ -16,8 +16,13 @@ describe('what the shop web server adds', () => {
     ['gzip', gunzipSync],
   ] as const)
     it(`answers JSON compressed as ${encoding} when the client takes it`, async () => {
-      const plain = await app.inject({ method: 'GET', url: SEARCH });
-      const packed = await app.inject({ method: 'GET', url: SEARCH, headers: { 'accept-encoding': encoding } });
+      const authorization = integration;
+      const plain = await app.inject({ method: 'GET', url: SEARCH, headers: { authorization } });
+      const packed = await app.inject({
+        method: 'GET',
+        url: SEARCH,
+        headers: { authorization, 'accept-encoding': encoding },
+      });
       assert.equal(packed.headers['content-encoding'], encoding);
       assert.equal(packed.headers['vary'], 'Accept-Encoding');
       assert.ok(packed.rawPayload.length < plain.rawPayload.length / 5, `${packed.rawPayload.length} bytes`);
