@@ -4,7 +4,7 @@
 // (scripts/e2e-isolated.mjs does all of it).
 import { defineConfig } from '@playwright/test';
 import { STAND_IN_URL } from './e2e/support/stand-in';
-import { CHROMIUM_FLAGS, findChromium, HOW_TO_POINT_AT_A_BROWSER } from './scripts/chromium.mjs';
+import { CHROMIUM_FLAGS, findChromium, HOW_TO_POINT_AT_A_BROWSER, PHONE } from './scripts/chromium.mjs';
 
 const executablePath = findChromium();
 if (!executablePath) throw new Error(HOW_TO_POINT_AT_A_BROWSER);
@@ -25,12 +25,7 @@ export default defineConfig({
   use: {
     baseURL: APP_URL,
     browserName: 'chromium',
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    userAgent:
-      'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36',
+    ...PHONE,
     launchOptions: { executablePath, args: CHROMIUM_FLAGS },
     screenshot: 'only-on-failure',
   },

@@ -1,6 +1,8 @@
 // Production build with the settings taken from the environment: `node scripts/build.mjs [ng build options]`.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { preloadAllInitialChunks } from './lib/module-preload.mjs';
+import { precompressDir } from './lib/precompress.mjs';
 import { NG_CLI, ROOT, runNode } from './lib/run.mjs';
 import { finishedIndexPage } from './lib/index-page.mjs';
 import { effectiveSettings, outputPathOf, settingsFromEnv } from './lib/settings-env.mjs';
@@ -13,6 +15,11 @@ if (names.length) console.log(`Settings from the environment: ${names.join(', ')
 const code = await runNode([NG_CLI, 'build', '--define', `BUILD_SETTINGS=${JSON.stringify(overrides)}`, ...args]);
 if (code !== 0) process.exit(code);
 
+const browserDir = resolve(ROOT, outputPathOf(args), 'browser');
 // The chat loader is inline in the index page, out of the bundler's reach; the security policy follows from both.
-const index = resolve(ROOT, outputPathOf(args), 'browser', 'index.html');
+const index = resolve(browserDir, 'index.html');
 writeFileSync(index, finishedIndexPage(readFileSync(index, 'utf8'), effectiveSettings()));
+
+console.log(`Module preloads added for ${preloadAllInitialChunks(browserDir)} chunks`);
+// Last, so that the copies hold every file as the build leaves it.
+console.log(`Compressed copies (brotli, gzip) of ${precompressDir(browserDir)} files`);

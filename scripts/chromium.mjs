@@ -12,6 +12,16 @@ export const CHROMIUM_FLAGS = [
   '--disable-sync',
 ];
 
+/** The phone that the browser tests and the benchmark look through. */
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  userAgent:
+    'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36',
+};
+
 export const HOW_TO_POINT_AT_A_BROWSER =
   'No chromium found. Install one (Debian: "sudo apt-get install chromium") or set CHROMIUM_PATH to a ' +
   'Chromium or Chrome executable, e.g. CHROMIUM_PATH=/usr/bin/chromium npm test';

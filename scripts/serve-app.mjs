@@ -1,9 +1,11 @@
 // A small static server for the production build, with the single-page fallback to index.html.
 // `node scripts/serve-app.mjs [dir]` serves dist/app/browser on 127.0.0.1, port APP_PORT (default 8100).
+import { createHash } from 'node:crypto';
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { COMPRESSIBLE, compressorFor, encodingFor, SMALLEST_BYTES } from './lib/precompress.mjs';
 import { ROOT } from './lib/run.mjs';
 import { policyOf } from './lib/csp.mjs';
 import { finishedIndexPage } from './lib/index-page.mjs';
@@ -47,11 +49,30 @@ function fileFor(dir, urlPath) {
 // `npm run build` would add them. A page of `npm run build` keeps its own.
 const pageOf = (file, settings) => finishedIndexPage(readFileSync(file, 'utf8'), settings);
 
-/** The page's headers: its policy goes out as a header too. */
-const pageHeaders = (html) => {
-  const policy = policyOf(html);
-  return policy ? { 'Content-Security-Policy': policy } : {};
-};
+// The build names its bundles, styles and media by content hash: such a file never changes under its name.
+const HASHED_NAME = /-[A-Z0-9]{8}\.[a-z0-9]+$/;
+export const cacheControlOf = (file) => (HASHED_NAME.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache');
+
+const tagOf = (data) => `"${createHash('sha1').update(data).digest('base64url').slice(0, 22)}"`;
+
+/** The body of `file` as this request gets it: encoded as the client accepts, with its tag for revalidation. */
+function bodyOf(file, settings, req) {
+  const page = file.endsWith('.html') ? pageOf(file, settings) : undefined;
+  const made = page === undefined ? undefined : Buffer.from(page);
+  const accept = req.headers['accept-encoding'];
+  const encoding = made ? compressorFor(file, accept) : encodingFor(file, accept);
+  if (made || encoding?.compress) {
+    const data = made ?? readFileSync(file);
+    const compressed = encoding && data.length >= SMALLEST_BYTES;
+    const body = compressed ? encoding.compress(data) : data;
+    const policy = page === undefined ? undefined : policyOf(page);
+    return { body, size: body.length, encoding: compressed ? encoding.name : undefined, tag: tagOf(body), policy };
+  }
+  const path = encoding?.copy ?? file;
+  const { size, mtimeMs } = statSync(path);
+  const tag = `"${size.toString(36)}-${Math.round(mtimeMs).toString(36)}${encoding ? '-' + encoding.name : ''}"`;
+  return { path, size, encoding: encoding?.name, tag };
+}
 
 function answer(dir, settings, req, res) {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
@@ -69,23 +90,23 @@ function answer(dir, settings, req, res) {
     res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
     return;
   }
-  const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
-  if (file.endsWith('.html')) {
-    const html = pageOf(file, settings);
-    const page = Buffer.from(html);
-    // A new build must reach the next load; the hashed bundles it names may be kept.
-    res.writeHead(200, {
-      'Content-Type': type,
-      'Content-Length': page.length,
-      'Cache-Control': 'no-cache',
-      ...pageHeaders(html),
-    });
-    res.end(req.method === 'HEAD' ? undefined : page);
+  const sent = bodyOf(file, settings, req);
+  // An index page of a new build reaches the next load; hashed files are kept for good.
+  const headers = { 'Cache-Control': cacheControlOf(file), ETag: sent.tag };
+  if (COMPRESSIBLE.has(extname(file).toLowerCase())) headers['Vary'] = 'Accept-Encoding';
+  if (req.headers['if-none-match'] === sent.tag) {
+    res.writeHead(304, headers).end();
     return;
   }
-  res.writeHead(200, { 'Content-Type': type, 'Content-Length': statSync(file).size });
+  headers['Content-Type'] = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+  headers['Content-Length'] = sent.size;
+  if (sent.encoding) headers['Content-Encoding'] = sent.encoding;
+  // the page's policy goes out as a header too
+  if (sent.policy) headers['Content-Security-Policy'] = sent.policy;
+  res.writeHead(200, headers);
   if (req.method === 'HEAD') res.end();
-  else createReadStream(file).pipe(res);
+  else if (sent.body) res.end(sent.body);
+  else createReadStream(sent.path).pipe(res);
 }
 
 /** Serves `dir` on host:port; resolves with the listening server. */

@@ -1,6 +1,7 @@
 // The stand-in shop server: the shop's REST API, its second server, media and the PayPal and chat stand-ins.
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { withBodyContract } from './contract/body-contract.ts';
+import { registerCompression } from './compression.ts';
 import { callerOf, isStoreCode, noRoute, ShopError, type Caller } from './core.ts';
 import { decodeJsonBody } from './json-body.ts';
 import { registerTestHooks, faultFor, logRequest, type Fault } from './test-hooks.ts';
@@ -53,6 +54,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     reply.header('Access-Control-Allow-Origin', '*');
     reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept, X-Requested-With');
     reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
+    // Browsers keep a preflight's answer this long (Chromium at most 2 hours) instead of asking before each request.
+    reply.header('Access-Control-Max-Age', '86400');
     if (req.method === 'OPTIONS') return reply.code(204).send();
   });
 
@@ -92,6 +95,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       return typeof fault.body === 'string' ? fault.body : JSON.stringify(fault.body);
     });
   }
+
+  registerCompression(app);
 
   app.setErrorHandler((error, _req, reply) => {
     if (error instanceof ShopError) return reply.code(error.status).send(error.body());

@@ -108,10 +108,16 @@ describe('product search on the seed', () => {
   });
 
   it('sorts by price both ways', async () => {
+    // Every page of the largest size, as the listed products outnumber one page.
     const sorted = async (direction: string) => {
       const sort = `&searchCriteria[sortOrders][0][field]=price&searchCriteria[sortOrders][0][direction]=${direction}`;
-      const { body } = await get('/rest/V1/products' + criteria([listed], sort + '&searchCriteria[pageSize]=300'));
-      return body.items.map((i: Item) => i.price);
+      const prices: number[] = [];
+      for (let page = 1; ; page++) {
+        const paging = `&searchCriteria[pageSize]=300&searchCriteria[currentPage]=${page}`;
+        const { body } = await get('/rest/V1/products' + criteria([listed], sort + paging));
+        prices.push(...body.items.map((i: Item) => i.price));
+        if (page * 300 >= body.total_count) return prices;
+      }
     };
     const ascending = await sorted('ASC');
     assert.deepEqual(

@@ -76,6 +76,8 @@ export class AppComponent implements AfterViewInit {
     ...(this.loggedin() === 1 ? this.loggedInPages : this.loggedOutPages),
   ]);
   readonly logoImage = LOGO_IMAGE;
+  /** Set when the side menu first starts to open. */
+  readonly menuWanted = signal(false);
   readonly iconName = iconName;
 
   /** The deep link of the start address, once its screen is registered; it then replaces the home page. */

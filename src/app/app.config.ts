@@ -3,7 +3,8 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideHttpClient, withFetch } from '@angular/common/http';
+import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
+import { coalesceInFlight } from '../providers/in-flight';
 import { provideIonic } from './ionic-providers';
 
 // Services are `providedIn: 'root'`, each made on first use. Errors no handler catches reach Angular's own
@@ -12,7 +13,7 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
     provideBrowserGlobalErrorListeners(),
-    provideHttpClient(withFetch()),
+    provideHttpClient(withFetch(), withInterceptors([coalesceInFlight()])),
     provideIonic({ useSetInputAPI: true }),
   ],
 };

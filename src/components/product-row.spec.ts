@@ -24,7 +24,7 @@ describe('ProductRow', () => {
     const row = render(product({ special_price: '12.5', imgSrc: 'a.png' }), 'list');
     expect(row.querySelector('.price')!.textContent).toBe(' $20.00 \u00A0\u00A0 $12.50 ');
     expect(row.querySelector('.price s')!.textContent).toBe('$20.00');
-    expect(row.querySelector('ion-button')!.textContent).toBe('Add to cart ');
+    expect(row.querySelector('.add-to-cart')!.textContent!.trim()).toBe('Add to cart');
   });
 
   it.each<[ProductRowVariant, number, boolean]>([

@@ -1,7 +1,4 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonCol } from '@ionic/angular/ion-col';
-import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonRow } from '@ionic/angular/ion-row';
 
 /** One cell of the grid: a hidden tile keeps its cell empty. */
 export interface Tile<T> {
@@ -15,24 +12,35 @@ export interface Tile<T> {
 /** Three tiles a row (four on extra-large screens); only the images are tappable. */
 @Component({
   selector: 'tile-grid',
-  imports: [IonGrid, IonRow, IonCol],
   template: `
-    <ion-grid>
-      <ion-row>
-        @for (tile of tiles(); track $index) {
-          <ion-col size="4" size-xl="3" class="tile-cell">
-            @if (tile.shown) {
-              @for (src of tile.images; track $index) {
-                <img class="img1" [src]="src" [alt]="tile.caption" (click)="openTile.emit(tile.value)" />
-              }
-              <div class="ion-text-center tile-caption">{{ tile.caption }}</div>
+    <div class="tile-rows">
+      @for (tile of tiles(); track $index) {
+        <div class="tile-cell">
+          @if (tile.shown) {
+            @for (src of tile.images; track $index) {
+              <img class="img1" [src]="src" [alt]="tile.caption" (click)="openTile.emit(tile.value)" />
             }
-          </ion-col>
-        }
-      </ion-row>
-    </ion-grid>
+            <div class="ion-text-center tile-caption">{{ tile.caption }}</div>
+          }
+        </div>
+      }
+    </div>
   `,
+  // Plain boxes with the spacing of Ionic's grid: the home screen's first render builds fewer components.
   styles: `
+    .tile-rows {
+      display: grid;
+      grid-template-columns: repeat(3, minmax(0, 1fr));
+      padding: 5px;
+    }
+    @media (min-width: 1200px) {
+      .tile-rows {
+        grid-template-columns: repeat(4, minmax(0, 1fr));
+      }
+    }
+    .tile-cell {
+      padding: 5px;
+    }
     .img1 {
       display: block;
       width: 100%;

@@ -61,13 +61,26 @@ const seedTexts = readdirSync(seedDir)
   .filter((name) => /^products(-[\w-]+)?\.json$/.test(name))
   .sort()
   .map((name) => readFileSync(new URL(name, seedDir), 'utf8'));
+const seriesText = readFileSync(new URL('trinket-series.json', seedDir), 'utf8');
+
+/** A numbered series of products from one template: every "{n}" in its texts becomes the four-digit number. */
+function seriesProducts(text: string): SeedProduct[] {
+  const { count, firstId, product } = JSON.parse(text) as { count: number; firstId: number; product: object };
+  const template = JSON.stringify(product);
+  return Array.from({ length: count }, (_, i) => {
+    const record = JSON.parse(template.replaceAll('{n}', String(i + 1).padStart(4, '0'))) as SeedProduct;
+    return { ...record, id: firstId + i };
+  });
+}
 
 let products: Product[] = [];
 let bySku = new Map<string, Product>();
 let storesById = new Map<number, 'all' | string[]>();
 
 seeded(() => {
-  const seed = seedTexts.flatMap((text) => JSON.parse(text) as SeedProduct[]).sort((a, b) => a.id - b.id);
+  const seed = [...seedTexts.flatMap((text) => JSON.parse(text) as SeedProduct[]), ...seriesProducts(seriesText)].sort(
+    (a, b) => a.id - b.id,
+  );
   products = seed.map(({ stores: _stores, ...product }) => product);
   bySku = new Map(products.map((product) => [product.sku.toLowerCase(), product]));
   storesById = new Map(seed.map((product) => [product.id, product.stores]));

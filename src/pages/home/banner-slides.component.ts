@@ -1,14 +1,35 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, input } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  type ElementRef,
+  effect,
+  inject,
+  input,
+  viewChild,
+} from '@angular/core';
 
-// The slider's code is only needed once there are banners to show.
-let registered: Promise<void> | undefined;
-const registerSwiper = () => (registered ??= import('swiper/element/bundle').then(({ register }) => register()));
+/** Without the tiles the slides still start, a little later. */
+export const SLIDES_FALLBACK_MS = 3000;
 
-/** The home banners: one slide per image, sliding by themselves. */
+// The slider's code comes once the screen's first content is shown.
+let loaded: Promise<typeof import('./banner-slider-code')> | undefined;
+const loadSlider = () => (loaded ??= import('./banner-slider-code'));
+
+/** The home banners: one slide per image, sliding by themselves once `start` is set. */
 @Component({
   selector: 'banner-slides',
   template: `
-    <swiper-container autoplay-delay="3000" speed="3000" loop="true" pagination="true" class="banner-slides">
+    <swiper-container
+      #slides
+      init="false"
+      autoplay-delay="3000"
+      speed="3000"
+      loop="true"
+      pagination="true"
+      class="banner-slides"
+    >
       @for (src of images(); track $index) {
         <swiper-slide><img [src]="src" alt="" /></swiper-slide>
       }
@@ -24,6 +45,10 @@ const registerSwiper = () => (registered ??= import('swiper/element/bundle').the
       width: 100%;
       height: 150px;
     }
+    /* Until the slider starts, the first slide alone shows in place. */
+    .banner-slides {
+      overflow: hidden;
+    }
     img {
       object-fit: cover;
     }
@@ -34,8 +59,26 @@ const registerSwiper = () => (registered ??= import('swiper/element/bundle').the
 })
 export class BannerSlides {
   readonly images = input.required<readonly string[]>();
+  /** Set once the screen's main content shows: the slider's code then loads. */
+  readonly start = input(false);
+  private readonly slides = viewChild.required<ElementRef<HTMLElement & { initialize(): void }>>('slides');
+  private started = false;
 
   constructor() {
-    void registerSwiper();
+    const fallback = setTimeout(() => this.startSlider(), SLIDES_FALLBACK_MS);
+    inject(DestroyRef).onDestroy(() => clearTimeout(fallback));
+    effect(() => {
+      if (this.start()) this.startSlider();
+    });
+  }
+
+  private startSlider(): void {
+    if (this.started) return;
+    this.started = true;
+    void loadSlider().then(({ SLIDER_MODULES, SLIDER_STYLES }) => {
+      const container = this.slides().nativeElement;
+      Object.assign(container, { modules: SLIDER_MODULES, injectStyles: SLIDER_STYLES });
+      container.initialize();
+    });
   }
 }

@@ -8,6 +8,8 @@ import { SECOND_SERVER_URL, SHOP_SERVER_URL } from '../../settings';
 import { HomePage } from './home.page';
 
 const CATEGORY = SECOND_SERVER_URL + 'rest/V1/categories/';
+/** Every request but the category ones. */
+const others = (request: { url: string }) => !request.url.startsWith(CATEGORY);
 
 describe('HomePage', () => {
   let http: HttpTestingController;
@@ -40,12 +42,24 @@ describe('HomePage', () => {
     const banners = http.expectOne((r) => r.url.startsWith(SECOND_SERVER_URL + 'default/rest/V1/getinfo/?'));
     banners.flush([{ slider_id: '4', status: '1', valid_to: '2999-01-01 00:00:00', image: 'a.png' }]);
     expect(page.bannerfinal()).toEqual([SECOND_SERVER_URL + 'pub/media/a.png']);
+    http.expectOne(CATEGORY + '2');
+  });
+
+  it('asks for the root at construction but builds the grid from its answer only once the view is built', () => {
+    const page = TestBed.runInInjectionContext(() => new HomePage());
+    http.match(others).forEach((request) => request.flush([]));
+    http.expectOne(CATEGORY + '2').flush({ id: 2, children: '10' });
+    http.expectNone(CATEGORY + '10');
+
+    page.pageDidLoad();
+    http.expectOne(CATEGORY + '10').flush({ id: 10, name: 'First', position: 1, is_active: 1, include_in_menu: 1 });
+    expect(page.tiles().map((tile) => tile.caption)).toEqual([' First']);
   });
 
   it('asks for every child of the root at once and keeps the tiles in position order as they arrive', () => {
     inCanada();
     const page = TestBed.runInInjectionContext(() => new HomePage());
-    http.match(() => true).forEach((request) => request.flush([]));
+    http.match(others).forEach((request) => request.flush([]));
 
     page.pageDidLoad();
     http.expectOne(CATEGORY + '2').flush({ id: 2, children: '30,10,20,40' });
@@ -64,7 +78,7 @@ describe('HomePage', () => {
 
   it('asks for no child when the root has none', () => {
     const page = TestBed.runInInjectionContext(() => new HomePage());
-    http.match(() => true).forEach((request) => request.flush([]));
+    http.match(others).forEach((request) => request.flush([]));
     page.pageDidLoad();
     http.expectOne(CATEGORY + '2').flush({ id: 2, children: '' });
     expect(page.childcategoriesid).toEqual([]);

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { shareReplay } from 'rxjs';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Navigator } from '../../app/navigator';
 import { HeaderBar } from '../../components/header-bar.component';
@@ -37,6 +38,11 @@ export class HomePage extends ShopPage {
 
   readonly tiles = computed(() => this.childcategories().map(categoryTile));
 
+  /** The root category, asked for at construction so that its answer is near once the view is built. */
+  private readonly rootCategory = this.commonProvider
+    .getCategories(ROOT_CATEGORY_ID)
+    .pipe(shareReplay({ bufferSize: 1, refCount: false }));
+
   constructor() {
     super();
     this.multi_store.resetCountry();
@@ -45,10 +51,12 @@ export class HomePage extends ShopPage {
       this.BannerSliders = banners;
       this.bannerfinal.set(bannerImages(banners, new Date()));
     });
+    // A failure reaches the console through the view's own subscription.
+    this.rootCategory.subscribe({ error: () => undefined });
   }
 
   override pageDidLoad(): void {
-    this.commonProvider.getCategories(ROOT_CATEGORY_ID).subscribe((root) => {
+    this.rootCategory.subscribe((root) => {
       this.childcategoriesid = root.children ? root.children.split(',') : [];
       for (const id of this.childcategoriesid) {
         this.commonProvider
