@@ -61,4 +61,5 @@ export const screens: Partial<Record<ScreenName, ScreenLoader>> = {
   LoginPage: () => import('../pages/login/login.page').then((m) => m.LoginPage),
   SignupPage: () => import('../pages/signup/signup.page').then((m) => m.SignupPage),
   AccountPage: () => import('../pages/account/account.page').then((m) => m.AccountPage),
+  OccasionPage: () => import('../pages/occasion/occasion.page').then((m) => m.OccasionPage),
 };

@@ -55,15 +55,17 @@ interface SeedProduct extends Product {
   stores: 'all' | string[];
 }
 
-const seedFile = new URL('../../data/catalog/products.json', import.meta.url);
-const seedText = readFileSync(seedFile, 'utf8');
+// The gift shop's catalogue, then the products kept for the occasion lists' edge cases.
+const seedTexts = ['products.json', 'occasion-products.json'].map((file) =>
+  readFileSync(new URL('../../data/catalog/' + file, import.meta.url), 'utf8'),
+);
 
 let products: Product[] = [];
 let bySku = new Map<string, Product>();
 let storesById = new Map<number, 'all' | string[]>();
 
 seeded(() => {
-  const seed = JSON.parse(seedText) as SeedProduct[];
+  const seed = seedTexts.flatMap((text) => JSON.parse(text) as SeedProduct[]).sort((a, b) => a.id - b.id);
   products = seed.map(({ stores: _stores, ...product }) => product);
   bySku = new Map(products.map((product) => [product.sku.toLowerCase(), product]));
   storesById = new Map(seed.map((product) => [product.id, product.stores]));
