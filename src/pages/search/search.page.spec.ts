@@ -1,6 +1,6 @@
 import type { TestRequest } from '@angular/common/http/testing';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
-import type { InfiniteScrollCustomEvent, SearchbarCustomEvent } from '@ionic/angular';
+import type { SearchbarCustomEvent } from '@ionic/angular';
 import { Navigator } from '../../app/navigator';
 import { WindowAlert } from '../../platform/window-alert';
 import { CartProvider } from '../../providers/cart';
@@ -66,9 +66,10 @@ describe('SearchPage', () => {
   const answer = (items: Product[], total_count: number, request = searchRequest().request) =>
     request.flush({ items, total_count });
 
+  /** The infinite scroll's event: the list asks for the next page and releases the control through `complete`. */
   function scrollEvent() {
-    const complete = vi.fn(async () => undefined);
-    return { event: { target: { complete } } as unknown as InfiniteScrollCustomEvent, complete };
+    const complete = vi.fn();
+    return { event: complete, complete };
   }
 
   describe('with a handed-over list', () => {
@@ -106,7 +107,7 @@ describe('SearchPage', () => {
       const first = searchRequest();
       expect(first).toMatchObject({ word: `%${sent}%`, page: '1' });
       answer(products(1, 10), 23, first.request);
-      page.doInfinite(scrollEvent().event);
+      page.list.next(scrollEvent().event);
       const second = searchRequest();
       expect(second).toMatchObject({ word: `%${sent}%`, page: '2' });
       answer(products(11, 20), 23, second.request);
@@ -124,9 +125,9 @@ describe('SearchPage', () => {
       );
       expect([page.searching(), page.morePages()]).toEqual([false, true]);
 
-      page.doInfinite(event);
+      page.list.next(event);
       answer(products(11, 20), 23);
-      page.doInfinite(event);
+      page.list.next(event);
       const third = searchRequest();
       expect(third.page).toBe('3');
       answer(products(21, 23), 23, third.request);
@@ -160,12 +161,12 @@ describe('SearchPage', () => {
       const { event, complete } = scrollEvent();
       search('rose');
       answer(products(1, 10), 23);
-      page.doInfinite(event);
+      page.list.next(event);
       searchRequest().request.flush('', { status, statusText: 'Failed' });
 
       expect(console.mock.calls.map(([text]) => text)).toEqual(logged);
       expect([page.Products()?.length, complete.mock.calls.length]).toEqual([10, 1]);
-      page.doInfinite(event);
+      page.list.next(event);
       const again = searchRequest();
       expect(again.page).toBe('2');
       answer(products(11, 20), 23, again.request);
@@ -187,7 +188,7 @@ describe('SearchPage', () => {
     it('drops a further page of the search before it', () => {
       search('rose');
       answer(products(1, 10), 23);
-      page.doInfinite(scrollEvent().event);
+      page.list.next(scrollEvent().event);
       const further = searchRequest().request;
       search('lily');
       expect(further.cancelled).toBe(true);
@@ -201,7 +202,7 @@ describe('SearchPage', () => {
     search('rose');
     answer(products(1, 10), 23);
     page.updateSchedule({ detail: { value: 'lily' } } as SearchbarCustomEvent);
-    page.doInfinite(scrollEvent().event);
+    page.list.next(scrollEvent().event);
     const further = searchRequest();
     expect(further.word).toBe('%rose%');
     answer(products(11, 20), 23, further.request);
