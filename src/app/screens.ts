@@ -1,6 +1,7 @@
 // Every screen but the root page, loaded on demand when first opened. A screen gets its line here once its page
 // compiles; until then navigating to its name does nothing.
 import type { Type } from '@angular/core';
+import type { OccasionListName } from '../pages/occasion-list/occasion-lists';
 
 export type ScreenName =
   | 'CakePage'
@@ -48,6 +49,12 @@ export type ScreenName =
 
 export type ScreenLoader = () => Promise<Type<unknown>>;
 
+/** The occasion lists share one chunk. */
+const occasionList =
+  (name: OccasionListName): ScreenLoader =>
+  () =>
+    import('../pages/occasion-list/occasion-list.pages').then((m) => m[name]);
+
 export const screens: Partial<Record<ScreenName, ScreenLoader>> = {
   CategoriesPage: () => import('../pages/categories/categories.page').then((m) => m.CategoriesPage),
   CategoryPage: () => import('../pages/category/category.page').then((m) => m.CategoryPage),
@@ -62,4 +69,11 @@ export const screens: Partial<Record<ScreenName, ScreenLoader>> = {
   SignupPage: () => import('../pages/signup/signup.page').then((m) => m.SignupPage),
   AccountPage: () => import('../pages/account/account.page').then((m) => m.AccountPage),
   OccasionPage: () => import('../pages/occasion/occasion.page').then((m) => m.OccasionPage),
+  BirthdayPage: occasionList('BirthdayPage'),
+  AnniversaryPage: occasionList('AnniversaryPage'),
+  CongratulationsPage: occasionList('CongratulationsPage'),
+  LoveAndRomancePage: occasionList('LoveAndRomancePage'),
+  GetWellPage: occasionList('GetWellPage'),
+  NewBabyPage: occasionList('NewBabyPage'),
+  ThankYouPage: occasionList('ThankYouPage'),
 };
