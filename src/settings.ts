@@ -52,6 +52,19 @@ export const CARD_EXPIRY_YEARS: readonly number[] = [
 /** The shop's web page with its terms and conditions. */
 export const TERMS_PAGE_URL = SHOP_WEB_URL + 'terms-and-conditions';
 
+/** The shop's categories of the occasion hub's tiles, one per occasion. */
+export const OCCASION_CATEGORY_IDS = {
+  birthday: 2857,
+  anniversary: 5664,
+  flowers: 2866,
+  congratulations: 5660,
+  loveAndRomance: 5657,
+  getWell: 5658,
+  newBaby: 5663,
+  thankYou: 5662,
+  sympathy: 5850,
+} as const;
+
 /** The second server's root category, whose children are the home screen's tiles. */
 export const ROOT_CATEGORY_ID = 2;
 /** The second server's banner slider of the home screen. */

@@ -2,6 +2,7 @@
 // compiles; until then navigating to its name does nothing.
 import type { Type } from '@angular/core';
 import type { DepartmentName } from '../pages/department/departments';
+import type { OccasionListName } from '../pages/occasion-list/occasion-lists';
 
 export type ScreenName =
   | 'CakePage'
@@ -55,6 +56,12 @@ const department =
   () =>
     import('../pages/department/department.pages').then((m) => m[name]);
 
+/** The occasion lists share one chunk. */
+const occasionList =
+  (name: OccasionListName): ScreenLoader =>
+  () =>
+    import('../pages/occasion-list/occasion-list.pages').then((m) => m[name]);
+
 export const screens: Partial<Record<ScreenName, ScreenLoader>> = {
   CategoriesPage: () => import('../pages/categories/categories.page').then((m) => m.CategoriesPage),
   CategoryPage: () => import('../pages/category/category.page').then((m) => m.CategoryPage),
@@ -92,4 +99,12 @@ export const screens: Partial<Record<ScreenName, ScreenLoader>> = {
   SalePage: department('SalePage'),
   PromotionPage: () => import('../pages/promotion/promotion.page').then((m) => m.PromotionPage),
   ContactUsPage: () => import('../pages/contact-us/contact-us.page').then((m) => m.ContactUsPage),
+  OccasionPage: () => import('../pages/occasion/occasion.page').then((m) => m.OccasionPage),
+  BirthdayPage: occasionList('BirthdayPage'),
+  AnniversaryPage: occasionList('AnniversaryPage'),
+  CongratulationsPage: occasionList('CongratulationsPage'),
+  LoveAndRomancePage: occasionList('LoveAndRomancePage'),
+  GetWellPage: occasionList('GetWellPage'),
+  NewBabyPage: occasionList('NewBabyPage'),
+  ThankYouPage: occasionList('ThankYouPage'),
 };

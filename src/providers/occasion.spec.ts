@@ -32,6 +32,7 @@ describe('OccasionProvider', () => {
   it.each([
     ['getProducts', (o: OccasionProvider) => o.getProducts(31, 2), answer.items],
     ['getTotalCount', (o: OccasionProvider) => o.getTotalCount(31, 2), 23],
+    ['getPage', (o: OccasionProvider) => o.getPage(31, 2), answer],
   ])('%s in a country store asks API_URL without a store filter and delivers its field', (_name, call, expected) => {
     TestBed.inject(MultiStoreProvider).setCountry('uk');
     let delivered: unknown;

@@ -13,15 +13,15 @@ export class OccasionProvider {
   readonly mageservice = inject(CartProvider);
 
   getProducts(categoryId: number, page: number): Observable<Product[]> {
-    return this.page(categoryId, page).pipe(map((answer) => answer.items));
+    return this.getPage(categoryId, page).pipe(map((answer) => answer.items));
   }
 
   getTotalCount(categoryId: number, page: number): Observable<number> {
-    return this.page(categoryId, page).pipe(map((answer) => answer.total_count));
+    return this.getPage(categoryId, page).pipe(map((answer) => answer.total_count));
   }
 
-  /** Simple and downloadable products only: the occasion lists offer no configurable ones. */
-  private page(categoryId: number, page: number): Observable<SearchResult> {
+  /** One page of ten with the category's total count. Simple and downloadable products only: no configurable ones. */
+  getPage(categoryId: number, page: number): Observable<SearchResult> {
     const criteria = shownProducts(0, ['simple', 'downloadable']).group(3, 'category_id', categoryId).page(10, page);
     return queryProducts(this.http, API_URL, criteria);
   }
