@@ -13,15 +13,13 @@ import { CartProvider } from '../providers/cart';
 import { MultiStoreProvider } from '../providers/multi-store';
 import { AppComponent } from './app.component';
 import { APP_PAGES, LOGGED_IN_PAGES, type MenuEntry } from './menu-entries';
-import { Navigator, type Screen } from './navigator';
+import { type NavMode, Navigator, type Screen } from './navigator';
+import type { ScreenName } from './screens';
 
 const entry = (title: string): MenuEntry => [...APP_PAGES, ...LOGGED_IN_PAGES].find((e) => e.title === title)!;
 
 /** The root component with the phone shell, the overlays and the navigation stack replaced by recorders. */
-function setUp({
-  loggedIn = false,
-  registered = ['CategoriesPage', 'CartPage', 'CountryListPage', 'OccasionPage'],
-} = {}) {
+function setUp({ loggedIn = false } = {}) {
   sessionStorage.clear();
   const calls: string[] = [];
   const toasts: { message?: string; duration?: number }[] = [];
@@ -33,11 +31,10 @@ function setUp({
     },
   });
   const navigator = {
-    has: (screen: Screen) => typeof screen !== 'string' || registered.includes(screen),
-    push: async (screen: Screen) => void calls.push('push ' + name(screen)),
-    setRoot: async (screen: Screen) => void calls.push('root ' + name(screen)),
+    open: async (screen: Screen, _params: unknown, mode: NavMode) => void calls.push(mode + ' ' + name(screen)),
+    isScreen: (name: string): name is ScreenName => name !== '',
     isActive: () => false,
-  };
+  } satisfies Partial<Navigator>;
   const auth = { is_Loggedin: () => loggedIn, logout: () => calls.push('logout') };
   TestBed.configureTestingModule({
     providers: [
@@ -97,12 +94,6 @@ describe('AppComponent', () => {
       app.openPage(entry(title));
       expect(calls).toEqual([call]);
       expect(toasts).toEqual([]);
-    });
-
-    it('opens nothing, and fails nothing, for a screen that is not built yet', () => {
-      const { app, calls } = setUp({ registered: [] });
-      expect(() => app.openPage(entry('Promotion'))).not.toThrow();
-      expect(calls).toEqual([]);
     });
 
     it('closes the menu before opening the row; "Report" leaves for the shop\'s contact page', () => {

@@ -12,7 +12,12 @@ const SECOND = SECOND_SERVER_URL + 'rest/V1/';
 
 describe('CategoriesPage', () => {
   let http: HttpTestingController;
-  const navigator = { push: vi.fn(async () => undefined), present: vi.fn(), setRoot: vi.fn(async () => undefined) };
+  const navigator = {
+    push: vi.fn(async () => undefined),
+    pushOverModals: vi.fn(async () => undefined),
+    present: vi.fn(),
+    setRoot: vi.fn(async () => undefined),
+  };
 
   beforeEach(() => {
     Object.values(navigator).forEach((fn) => fn.mockClear());
@@ -82,7 +87,7 @@ describe('CategoriesPage', () => {
       await Promise.resolve();
 
       expect(navigator.present).not.toHaveBeenCalled();
-      expect(navigator.push.mock.calls).toEqual([
+      expect(navigator.pushOverModals.mock.calls).toEqual([
         ['SearchPage', { Products: items }],
         ['SearchPage', { Products: [] }],
       ]);

@@ -101,7 +101,7 @@ function fakes() {
     get_user_status: () => session.get('is_user_new') ?? null,
     set_user_status: (value: string) => void session.set('is_user_new', value),
   };
-  const navctrl = { has: () => true, push: vi.fn(async () => undefined) };
+  const navctrl = { push: vi.fn(async () => undefined) };
   const windowAlert = { alert: vi.fn() };
   return { session, orderError, ordersPlaced, shipping, payment, cart, navctrl, windowAlert };
 }

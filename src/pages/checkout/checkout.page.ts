@@ -322,8 +322,7 @@ export class CheckoutPage extends ShopPage {
   }
 
   private pushScreen(name: ScreenName): void {
-    // a screen that has not been added to the app yet opens nothing
-    if (this.navctrl.has(name)) void this.navctrl.push(name);
+    void this.navctrl.push(name);
   }
 
   private loadCountries(): void {

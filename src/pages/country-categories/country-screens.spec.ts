@@ -21,7 +21,12 @@ const node = (id: number, children_data: CategoryTree[] = [], is_active: Categor
 
 describe('the international store screens', () => {
   let http: HttpTestingController;
-  const navigator = { push: vi.fn(async () => undefined), present: vi.fn(), pop: vi.fn() };
+  const navigator = {
+    push: vi.fn(async () => undefined),
+    pushOverModals: vi.fn(async () => undefined),
+    present: vi.fn(),
+    pop: vi.fn(),
+  };
   const cart = { refresh: vi.fn(), reset: vi.fn() };
 
   beforeEach(() => {
@@ -92,7 +97,7 @@ describe('the international store screens', () => {
       expect(leaf.request.params.get('searchCriteria[filter_groups][4][filters][0][value]')).toBe('canada');
       leaf.flush({ items: [], total_count: 0 });
       await Promise.resolve();
-      expect(navigator.push).toHaveBeenLastCalledWith('SearchPage', { Products: [] });
+      expect(navigator.pushOverModals).toHaveBeenLastCalledWith('SearchPage', { Products: [] });
     });
 
     it('offers a failed leaf again', () => {

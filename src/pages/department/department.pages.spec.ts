@@ -20,7 +20,12 @@ class HeaderStandIn {
 
 describe('department screens', () => {
   let http: HttpTestingController;
-  const navigator = { push: vi.fn(async () => undefined), present: vi.fn(), pop: vi.fn(async () => undefined) };
+  const navigator = {
+    push: vi.fn(async () => undefined),
+    pushOverModals: vi.fn(async () => undefined),
+    present: vi.fn(),
+    pop: vi.fn(async () => undefined),
+  };
 
   beforeEach(() => {
     Object.values(navigator).forEach((fn) => fn.mockClear());
@@ -150,7 +155,7 @@ describe('department screens', () => {
         .expectOne((r) => r.url.startsWith(SECOND + 'products/') && r.url.endsWith('[value]=2922'))
         .flush({ items: [], total_count: 0 });
       await Promise.resolve();
-      expect(navigator.push).toHaveBeenCalledWith('SearchPage', { Products: [] });
+      expect(navigator.pushOverModals).toHaveBeenCalledWith('SearchPage', { Products: [] });
     });
   });
 

@@ -19,7 +19,7 @@ describe('HomePage', () => {
     pushed.length = 0;
     http = setUpProviderTests({
       provide: Navigator,
-      useValue: { has: () => true, push: async (...args: unknown[]) => void pushed.push(args) },
+      useValue: { push: async (...args: unknown[]) => void pushed.push(args) },
     });
     localStorage.setItem('cart-id-default', 'home-cart');
     localStorage.setItem('cart-id-canada', 'canada-cart');

@@ -67,6 +67,6 @@ export class HomePage extends ShopPage {
   }
 
   OpenComponent(id: number, name: string): void {
-    if (this.navCtrl.has('FlowersPage')) void this.navCtrl.push('FlowersPage', { id, pagetitle: name });
+    void this.navCtrl.push('FlowersPage', { id, pagetitle: name });
   }
 }

@@ -16,7 +16,7 @@ describe('OccasionPage', () => {
         { provide: CartProvider, useValue: {} },
         {
           provide: Navigator,
-          useValue: { has: () => true, push: async (...args: unknown[]) => void pushed.push(args) },
+          useValue: { push: async (...args: unknown[]) => void pushed.push(args) },
         },
       ],
     });
