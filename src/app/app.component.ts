@@ -2,6 +2,7 @@ import {
   type AfterViewInit,
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
   computed,
   inject,
   signal,
@@ -84,6 +85,7 @@ export class AppComponent implements AfterViewInit {
   private readonly startLink = deepLinkAt(location.href, document.baseURI, (name) => this.nav.isScreen(name));
   readonly rootPage = this.startLink ? undefined : HomePage;
   private readonly ionNav = viewChild.required(IonNav);
+  private readonly ionNavElement = viewChild.required(IonNav, { read: ElementRef<HTMLIonNavElement> });
 
   constructor() {
     this.initializeApp();
@@ -94,7 +96,7 @@ export class AppComponent implements AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    this.nav.attach(this.ionNav());
+    this.nav.attach(this.ionNav(), this.ionNavElement().nativeElement);
     if (this.startLink) void this.nav.setRoot(this.startLink.name);
   }
 

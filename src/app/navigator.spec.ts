@@ -18,15 +18,16 @@ function fakeNav() {
   };
   return {
     stack,
-    ionNavDidChange,
     nav: {
       ionNavDidChange,
       push: (page: unknown) => changed(page, false),
       setRoot: (page: unknown) => changed(page, true),
       getActive: async () => stack[stack.length - 1],
+    } as unknown as IonNav,
+    element: Object.assign(document.createElement('ion-nav'), {
       getLength: async () => stack.length,
       getByIndex: async (index: number) => stack[index],
-    } as unknown as IonNav,
+    }),
   };
 }
 
@@ -48,7 +49,7 @@ describe('Navigator', () => {
     });
     navigator = TestBed.inject(Navigator);
     fake = fakeNav();
-    navigator.attach(fake.nav);
+    navigator.attach(fake.nav, fake.element);
   });
 
   it('opens a registered screen by name, loading it first, on top or as the only screen', async () => {
@@ -91,7 +92,7 @@ describe('Navigator', () => {
     }
 
     async function navigated(): Promise<void> {
-      fake.ionNavDidChange.emit();
+      fake.element.dispatchEvent(new CustomEvent('ionNavDidChange'));
       await settle();
     }
 

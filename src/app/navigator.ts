@@ -33,15 +33,17 @@ export class Navigator {
   private readonly document = inject(DOCUMENT);
   private modalController?: Promise<ModalController>;
   private nav?: IonNav;
+  private navElement?: HTMLIonNavElement;
   private readonly activeState = signal<unknown>(undefined);
   private readonly loaded = new Map<string, Type<unknown>>();
 
   /** The class of the screen on top of the stack, following every navigation. */
   readonly active = this.activeState.asReadonly();
 
-  /** Called once by the root component with its `ion-nav`. */
-  attach(nav: IonNav): void {
+  /** Called once by the root component with its `ion-nav`, as component and as element. */
+  attach(nav: IonNav, element: HTMLIonNavElement): void {
     this.nav = nav;
+    this.navElement = element;
     const follow = () => void this.activeComponent().then((page) => this.activeState.set(page));
     nav.ionNavDidChange.subscribe(follow);
     follow();
@@ -93,14 +95,16 @@ export class Navigator {
     const modals = [...this.document.querySelectorAll<HTMLIonModalElement>(`ion-modal:not(.${HIDDEN})`)];
     if (!modals.length) return this.push(screen, params);
 
-    const nav = this.root();
+    // the stack's length is on the element only
+    const nav = this.navElement;
+    if (!nav) throw new Error('Navigator: the root navigation is not attached yet');
     const depth = await nav.getLength();
     const beneath = await nav.getByIndex(depth - 1);
     await this.push(screen, params);
     modals.forEach((modal) => modal.classList.add(HIDDEN));
-    const watch = nav.ionNavDidChange.subscribe(async () => {
+    const backAtDepth = async () => {
       if ((await nav.getLength()) > depth) return;
-      watch.unsubscribe();
+      nav.removeEventListener('ionNavDidChange', backAtDepth);
       const stillBeneath = (await nav.getByIndex(depth - 1)) === beneath;
       for (const modal of modals) {
         if (stillBeneath) {
@@ -111,7 +115,8 @@ export class Navigator {
           void modal.dismiss();
         }
       }
-    });
+    };
+    nav.addEventListener('ionNavDidChange', backAtDepth);
   }
 
   async pop(): Promise<void> {
