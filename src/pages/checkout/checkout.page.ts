@@ -44,7 +44,7 @@ import { WindowAlert } from '../../platform/window-alert';
 import { CartProvider } from '../../providers/cart';
 import { HttpError } from '../../providers/http-error';
 import { CARD_GATEWAY, PaymentProvider, paypalPaymentFor } from '../../providers/payment';
-import { type CountryEntry, type StateEntry, ShippingProvider } from '../../providers/shipping';
+import { type CountryEntry, type StateEntry, ShippingProvider, presetRegionId } from '../../providers/shipping';
 import { LATEST_DELIVERY_DATE } from '../../settings';
 import { fitsCardBrand } from './card-brand';
 import { expiryMonthOptions, expiryYearOptions, isCurrentYear } from './card-expiry';
@@ -339,7 +339,7 @@ export class CheckoutPage extends ShopPage {
     this.shipping.getStates(countryId).subscribe({
       next: (states: StateEntry[]) => {
         this.shipping.billing_states = states;
-        this.shipping.billingaddress.regionId = states.length > 1 ? states[1].value : 0;
+        this.shipping.billingaddress.regionId = presetRegionId(states);
       },
       error: logApiError,
     });
