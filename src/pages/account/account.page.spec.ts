@@ -2,9 +2,9 @@ import type { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AuthProvider, type Customer } from '../../providers/auth';
 import { CartProvider } from '../../providers/cart';
-import { setUpProviderTests, signInAs } from '../../providers/provider-testing';
+import { setUpProviderTests, signInAs } from '../../testing/provider-testing';
 import { HOME_STORE_BASE } from '../../providers/shop-request';
-import { type ScreenFakes, screenFakes } from '../auth/screen-fakes';
+import { type ScreenFakes, screenFakes } from '../../testing/screen-fakes';
 import { HomePage } from '../home/home.page';
 import { AccountPage } from './account.page';
 

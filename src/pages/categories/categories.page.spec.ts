@@ -3,10 +3,10 @@ import { TestBed } from '@angular/core/testing';
 import { Navigator } from '../../app/navigator';
 import type { Category } from '../../providers/catalog-records';
 import { MultiStoreProvider } from '../../providers/multi-store';
-import { setUpProviderTests } from '../../providers/provider-testing';
+import { setUpProviderTests } from '../../testing/provider-testing';
 import { SECOND_SERVER_URL } from '../../settings';
 import { CategoriesPage } from './categories.page';
-import { category } from '../category/category-fixture';
+import { category } from '../../testing/category-fixture';
 
 const SECOND = SECOND_SERVER_URL + 'rest/V1/';
 

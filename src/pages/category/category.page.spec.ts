@@ -2,7 +2,7 @@ import type { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ModalController, NavParams } from '@ionic/angular';
 import { Navigator } from '../../app/navigator';
-import { setUpProviderTests } from '../../providers/provider-testing';
+import { setUpProviderTests } from '../../testing/provider-testing';
 import { SECOND_SERVER_URL } from '../../settings';
 import { CategoryPage } from './category.page';
 

@@ -6,7 +6,7 @@ import { Navigator } from '../../app/navigator';
 import { CartProvider } from '../../providers/cart';
 import type { CategoryTree } from '../../providers/catalog-records';
 import { MultiStoreProvider } from '../../providers/multi-store';
-import { setUpProviderTests } from '../../providers/provider-testing';
+import { setUpProviderTests } from '../../testing/provider-testing';
 import { SHOP_SERVER_URL } from '../../settings';
 import { CountryCategoryPage } from '../country-category/country-category.page';
 import { CountryListPage } from '../country-list/country-list.page';

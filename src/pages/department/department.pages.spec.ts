@@ -5,11 +5,11 @@ import { Navigator } from '../../app/navigator';
 import { HeaderBar } from '../../components/header-bar.component';
 import { CartProvider } from '../../providers/cart';
 import { SHOP_UNREACHABLE } from '../../providers/http-error';
-import { setUpProviderTests } from '../../providers/provider-testing';
+import { setUpProviderTests } from '../../testing/provider-testing';
 import { SECOND_SERVER_URL } from '../../settings';
 import { DEPARTMENT_NOT_LOADED, type DepartmentPage } from './department-page';
 import * as pages from './department.pages';
-import { category } from '../category/category-fixture';
+import { category } from '../../testing/category-fixture';
 
 const SECOND = SECOND_SERVER_URL + 'rest/V1/';
 

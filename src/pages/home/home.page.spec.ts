@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Navigator } from '../../app/navigator';
 import { CartProvider } from '../../providers/cart';
 import { MultiStoreProvider } from '../../providers/multi-store';
-import { setUpProviderTests } from '../../providers/provider-testing';
+import { setUpProviderTests } from '../../testing/provider-testing';
 import { SECOND_SERVER_URL, SHOP_SERVER_URL } from '../../settings';
 import { HomePage } from './home.page';
 

@@ -3,9 +3,9 @@ import { TestBed } from '@angular/core/testing';
 import { type Observable, of, throwError } from 'rxjs';
 import { CartProvider } from '../../providers/cart';
 import { MultiStoreProvider } from '../../providers/multi-store';
-import { setUpProviderTests } from '../../providers/provider-testing';
+import { setUpProviderTests } from '../../testing/provider-testing';
 import { storeBase } from '../../providers/shop-request';
-import { type ScreenFakes, screenFakes } from '../auth/screen-fakes';
+import { type ScreenFakes, screenFakes } from '../../testing/screen-fakes';
 import { HomePage } from '../home/home.page';
 import { LoginPage } from './login.page';
 

@@ -6,7 +6,7 @@ import { WindowAlert } from '../../platform/window-alert';
 import { CartProvider } from '../../providers/cart';
 import type { Product } from '../../providers/catalog-records';
 import { DEFAULT_PRODUCT_IMAGE } from '../../providers/product-decoration';
-import { setUpProviderTests } from '../../providers/provider-testing';
+import { setUpProviderTests } from '../../testing/provider-testing';
 import { API_URL } from '../../settings';
 import { OCCASION_TILES } from '../occasion/occasion-tiles';
 import * as lists from './occasion-list.pages';

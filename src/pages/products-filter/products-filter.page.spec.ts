@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController, NavParams } from '@ionic/angular';
-import { setUpProviderTests } from '../../providers/provider-testing';
+import { setUpProviderTests } from '../../testing/provider-testing';
 import { ProductsFilterPage } from './products-filter.page';
 
 describe('ProductsFilterPage', () => {

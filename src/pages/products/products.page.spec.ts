@@ -5,7 +5,7 @@ import { LazyAlertController } from '../../components/overlays';
 import { WindowAlert } from '../../platform/window-alert';
 import { CartProvider } from '../../providers/cart';
 import type { Product } from '../../providers/catalog-records';
-import { setUpProviderTests } from '../../providers/provider-testing';
+import { setUpProviderTests } from '../../testing/provider-testing';
 import { ProductsPage } from './products.page';
 
 const product = (n: number, custom_attributes: Product['custom_attributes'] = []): Product => ({

@@ -5,7 +5,7 @@ import { Navigator } from '../../app/navigator';
 import { WindowAlert } from '../../platform/window-alert';
 import { CartProvider } from '../../providers/cart';
 import type { Product } from '../../providers/catalog-records';
-import { setUpProviderTests } from '../../providers/provider-testing';
+import { setUpProviderTests } from '../../testing/provider-testing';
 import { SearchPage } from './search.page';
 
 const product = (n: number, custom_attributes: Product['custom_attributes'] = []): Product => ({

@@ -3,7 +3,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { type Provider, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { CUSTOMER_TOKEN_KEY } from './storage-keys';
+import { CUSTOMER_TOKEN_KEY } from '../providers/storage-keys';
 
 export function setUpProviderTests(...providers: Provider[]): HttpTestingController {
   localStorage.clear();
