@@ -15,6 +15,7 @@ import { AppComponent } from './app.component';
 import { APP_PAGES, LOGGED_IN_PAGES, type MenuEntry } from './menu-entries';
 import { type NavMode, Navigator, type Screen } from './navigator';
 import type { ScreenName } from './screens';
+import { fakeProvider } from '../testing/fake-provider';
 
 const entry = (title: string): MenuEntry => [...APP_PAGES, ...LOGGED_IN_PAGES].find((e) => e.title === title)!;
 
@@ -35,21 +36,21 @@ function setUp({ loggedIn = false } = {}) {
     isScreen: (name: string): name is ScreenName => name !== '',
     isActive: () => false,
   } satisfies Partial<Navigator>;
-  const auth = { is_Loggedin: () => loggedIn, logout: () => calls.push('logout') };
+  const auth = { is_Loggedin: () => loggedIn, logout: () => calls.push('logout') } satisfies Partial<AuthProvider>;
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
-      { provide: Navigator, useValue: navigator },
-      { provide: AuthProvider, useValue: auth },
-      { provide: CartProvider, useValue: { refresh: () => calls.push('refresh') } },
-      { provide: Platform, useValue: { ready: () => new Promise(() => undefined) } },
-      { provide: MenuController, useValue: { close: async () => calls.push('close menu') } },
-      { provide: PhonePush, useValue: { init: () => ({ on: () => undefined }) } },
-      { provide: PhoneStatusBar, useValue: {} },
-      { provide: PhoneSplashScreen, useValue: {} },
-      { provide: WebPage, useValue: { open: (url: string) => calls.push('open ' + url) } },
-      { provide: LazyToastController, useValue: overlay(toasts) },
-      { provide: LazyAlertController, useValue: overlay(alerts) },
+      fakeProvider(Navigator, navigator),
+      fakeProvider(AuthProvider, auth),
+      fakeProvider(CartProvider, { refresh: () => calls.push('refresh') }),
+      fakeProvider(Platform, { ready: () => new Promise(() => undefined) }),
+      fakeProvider(MenuController, { close: async () => calls.push('close menu') > 0 }),
+      fakeProvider(PhonePush, { init: () => ({ on: () => undefined }) }),
+      fakeProvider(PhoneStatusBar, {}),
+      fakeProvider(PhoneSplashScreen, {}),
+      fakeProvider(WebPage, { open: (url: string) => calls.push('open ' + url) }),
+      fakeProvider(LazyToastController, overlay(toasts)),
+      fakeProvider(LazyAlertController, overlay(alerts)),
     ],
   });
   const app = TestBed.runInInjectionContext(() => new AppComponent());

@@ -7,6 +7,7 @@ import { setUpProviderTests } from '../../testing/provider-testing';
 import { SECOND_SERVER_URL } from '../../settings';
 import { CategoriesPage } from './categories.page';
 import { category } from '../../testing/category-fixture';
+import { fakeProvider } from '../../testing/fake-provider';
 
 const SECOND = SECOND_SERVER_URL + 'rest/V1/';
 
@@ -17,11 +18,11 @@ describe('CategoriesPage', () => {
     pushOverModals: vi.fn(async () => undefined),
     present: vi.fn(),
     setRoot: vi.fn(async () => undefined),
-  };
+  } satisfies Partial<Navigator>;
 
   beforeEach(() => {
     Object.values(navigator).forEach((fn) => fn.mockClear());
-    http = setUpProviderTests({ provide: Navigator, useValue: navigator });
+    http = setUpProviderTests(fakeProvider(Navigator, navigator));
   });
 
   afterEach(() => {

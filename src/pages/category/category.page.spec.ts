@@ -5,16 +5,16 @@ import { Navigator } from '../../app/navigator';
 import { setUpProviderTests } from '../../testing/provider-testing';
 import { SECOND_SERVER_URL } from '../../settings';
 import { CategoryPage } from './category.page';
+import { fakeProvider } from '../../testing/fake-provider';
 
 describe('CategoryPage', () => {
   let http: HttpTestingController;
 
   beforeEach(() => {
-    http = setUpProviderTests(
-      { provide: Navigator, useValue: {} },
-      { provide: ModalController, useValue: {} },
-      { provide: NavParams, useValue: new NavParams({ category: '7,9' }) },
-    );
+    http = setUpProviderTests(fakeProvider(Navigator, {}), fakeProvider(ModalController, {}), {
+      provide: NavParams,
+      useValue: new NavParams({ category: '7,9' }),
+    });
   });
 
   afterEach(() => http.verify());

@@ -11,6 +11,7 @@ import { SHOP_SERVER_URL } from '../../settings';
 import { CountryCategoryPage } from '../country-category/country-category.page';
 import { CountryListPage } from '../country-list/country-list.page';
 import { CountryCategoriesPage } from './country-categories.page';
+import { fakeProvider } from '../../testing/fake-provider';
 
 const node = (id: number, children_data: CategoryTree[] = [], is_active: CategoryTree['is_active'] = true) => ({
   id,
@@ -26,19 +27,18 @@ describe('the international store screens', () => {
     pushOverModals: vi.fn(async () => undefined),
     present: vi.fn(),
     pop: vi.fn(),
-  };
-  const cart = { refresh: vi.fn(), reset: vi.fn() };
+  } satisfies Partial<Navigator>;
+  const cart = { refresh: vi.fn(), reset: vi.fn() } satisfies Partial<CartProvider>;
 
   beforeEach(() => {
     Object.values(navigator).forEach((fn) => fn.mockClear());
     Object.values(cart).forEach((fn) => fn.mockClear());
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    http = setUpProviderTests(
-      { provide: Navigator, useValue: navigator },
-      { provide: CartProvider, useValue: cart },
-      { provide: NavParams, useValue: new NavParams({ category: [node(31), node(32, [node(33)])] }) },
-    );
+    http = setUpProviderTests(fakeProvider(Navigator, navigator), fakeProvider(CartProvider, cart), {
+      provide: NavParams,
+      useValue: new NavParams({ category: [node(31), node(32, [node(33)])] }),
+    });
   });
 
   afterEach(() => {
@@ -118,7 +118,7 @@ describe('the international store screens', () => {
       const host = container.appendChild(document.createElement('page-country-category'));
       const providers = [
         { provide: ElementRef, useValue: new ElementRef(host) },
-        ...(modals ? [{ provide: ModalController, useValue: modals }] : []),
+        ...(modals ? [fakeProvider(ModalController, modals)] : []),
       ];
       const injector = Injector.create({ providers, parent: TestBed.inject(Injector) });
       return runInInjectionContext(injector, () => new CountryCategoryPage());
@@ -133,7 +133,7 @@ describe('the international store screens', () => {
 
     it('closes a pushed level by popping the stack, a modal level through its controller', () => {
       level(document.createElement('div')).dismiss();
-      const modals = { dismiss: vi.fn(async () => true) };
+      const modals = { dismiss: vi.fn(async () => true) } satisfies Partial<ModalController>;
       level(document.createElement('ion-modal'), modals).dismiss();
       expect([navigator.pop.mock.calls.length, modals.dismiss.mock.calls.length]).toEqual([1, 1]);
     });

@@ -10,6 +10,7 @@ import { SECOND_SERVER_URL } from '../../settings';
 import { DEPARTMENT_NOT_LOADED, type DepartmentPage } from './department-page';
 import * as pages from './department.pages';
 import { category } from '../../testing/category-fixture';
+import { fakeProvider } from '../../testing/fake-provider';
 
 const SECOND = SECOND_SERVER_URL + 'rest/V1/';
 
@@ -25,17 +26,14 @@ describe('department screens', () => {
     pushOverModals: vi.fn(async () => undefined),
     present: vi.fn(),
     pop: vi.fn(async () => undefined),
-  };
+  } satisfies Partial<Navigator>;
 
   beforeEach(() => {
     Object.values(navigator).forEach((fn) => fn.mockClear());
     for (const page of Object.values(pages)) {
       TestBed.overrideComponent(page, { remove: { imports: [HeaderBar] }, add: { imports: [HeaderStandIn] } });
     }
-    http = setUpProviderTests(
-      { provide: Navigator, useValue: navigator },
-      { provide: CartProvider, useValue: { totals: undefined } },
-    );
+    http = setUpProviderTests(fakeProvider(Navigator, navigator), fakeProvider(CartProvider, { totals: undefined }));
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
 
