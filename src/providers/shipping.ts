@@ -59,7 +59,8 @@ export interface CheckoutCompletion {
   completed_billing_info: boolean;
 }
 
-function emptyAddress(regionId: number, countryId: string): Address {
+/** An address form's start: nothing filled in but the country and region. */
+export function emptyAddress(regionId: Address['regionId'], countryId: string): Address {
   return {
     region: '',
     regionId,

@@ -7,22 +7,17 @@ import { WindowAlert } from '../../platform/window-alert';
 import { CartProvider, type CartTotals } from '../../providers/cart';
 import { HttpError } from '../../providers/http-error';
 import { type PaymentMethod, PaymentProvider } from '../../providers/payment';
-import { type Address, ShippingProvider, type ShippingMethod, type StateEntry } from '../../providers/shipping';
+import {
+  type Address,
+  ShippingProvider,
+  emptyAddress,
+  type ShippingMethod,
+  type StateEntry,
+} from '../../providers/shipping';
 import { CheckoutPage } from './checkout.page';
 import { fakeProvider } from '../../testing/fake-provider';
 
-const address = (countryId: string, regionId: number | string): Address => ({
-  region: '',
-  regionId,
-  countryId,
-  postcode: '',
-  street: ['', ''],
-  telephone: '',
-  city: '',
-  firstname: '',
-  lastname: '',
-  company: '',
-});
+const address = (countryId: string, regionId: number | string): Address => emptyAddress(regionId, countryId);
 
 const totals = (lines: number, coupon_code?: string): CartTotals => ({
   items: Array.from({ length: lines }, (_, i) => ({
