@@ -1,30 +1,30 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import type { Address } from '../../providers/shipping';
-import { CheckoutInput } from './checkout-input.component';
-import { JOIN_ENCLOSING_FORM } from './checkout-field';
+import { FormInput } from '../../components/form-input.component';
+import { JOIN_ENCLOSING_FORM } from '../../components/form-field';
 
 /** The name and street lines of an address, as both checkout forms ask for them. */
 @Component({
   selector: 'checkout-address-lines',
-  imports: [CheckoutInput],
+  imports: [FormInput],
   viewProviders: [JOIN_ENCLOSING_FORM],
   template: `
     @let lines = address();
-    <checkout-input
+    <form-input
       [name]="prefix() + 'firstname'"
       label="First Name : "
       message="First Name is required"
       [submitted]="submitted()"
       [(value)]="lines.firstname"
     />
-    <checkout-input
+    <form-input
       [name]="prefix() + 'lastname'"
       label="Last Name : "
       message="Last Name is required"
       [submitted]="submitted()"
       [(value)]="lines.lastname"
     />
-    <checkout-input
+    <form-input
       name="street[0]"
       label="Address : "
       placeholder="Street Address 1"
@@ -32,8 +32,8 @@ import { JOIN_ENCLOSING_FORM } from './checkout-field';
       [submitted]="submitted()"
       [(value)]="lines.street[0]"
     />
-    <checkout-input name="street[1]" placeholder="Street Address 2" [required]="false" [(value)]="lines.street[1]" />
-    <checkout-input
+    <form-input name="street[1]" placeholder="Street Address 2" [required]="false" [(value)]="lines.street[1]" />
+    <form-input
       [name]="prefix() + 'city'"
       label="City : "
       message="City is required"

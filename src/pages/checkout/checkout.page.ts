@@ -50,7 +50,7 @@ import { fitsCardBrand } from './card-brand';
 import { expiryMonthOptions, expiryYearOptions, isCurrentYear } from './card-expiry';
 import { NEW_USER_COUPON, couponLabel } from './coupon-label';
 import { CheckoutAddressLines } from './checkout-address-lines.component';
-import { CheckoutInput } from './checkout-input.component';
+import { FormInput } from '../../components/form-input.component';
 import { CheckoutSelect, type SelectOption } from './checkout-select.component';
 import { shippingMethodLabel } from './shipping-method-label';
 import { DELIVERY_TIME_SLOTS, deliveryDay, isNoSlotDate, localIsoText } from './delivery-date';
@@ -64,10 +64,10 @@ const NO_SHIPPING_WARNING = " We don't ship to the country you selected, please 
 @Component({
   selector: 'page-checkout.',
   templateUrl: './checkout.page.html',
-  styleUrls: ['./checkout.page.scss', './checkout-messages.scss'],
+  styleUrls: ['./checkout.page.scss', '../../components/form-messages.scss'],
   imports: [
     CheckoutAddressLines,
-    CheckoutInput,
+    FormInput,
     CheckoutSelect,
     CurrencyPipe,
     FormsModule,
