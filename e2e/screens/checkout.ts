@@ -232,7 +232,12 @@ export class CheckoutScreen {
     // on a section title in view, where a drag selects no text of a field
     const height = this.page.viewportSize()?.height ?? 844;
     const boxes = await Promise.all((await slide.locator('.section-title').all()).map((title) => title.boundingBox()));
-    const box = boxes.find((b) => b !== null && b.y > 60 && b.y + b.height < height);
+    let box = boxes.find((b) => b !== null && b.y > 60 && b.y + b.height < height);
+    if (!box) {
+      const first = slide.locator('.section-title').first();
+      await first.scrollIntoViewIfNeeded();
+      box = await first.boundingBox();
+    }
     if (!box) throw new Error('no section title of the slide is in view');
     const y = box.y + box.height / 2;
     await this.page.mouse.move(fromX, y);
