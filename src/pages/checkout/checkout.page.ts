@@ -49,7 +49,7 @@ import { LATEST_DELIVERY_DATE } from '../../settings';
 import { fitsCardBrand } from './card-brand';
 import { expiryMonthOptions, expiryYearOptions, isCurrentYear } from './card-expiry';
 import { NEW_USER_COUPON, couponLabel } from './coupon-label';
-import { CheckoutAddressLines } from './checkout-address-lines.component';
+import { CheckoutAddress } from './checkout-address.component';
 import { FormInput } from '../../components/form-input.component';
 import { CheckoutSelect, type SelectOption } from './checkout-select.component';
 import { shippingMethodLabel } from './shipping-method-label';
@@ -66,7 +66,7 @@ const NO_SHIPPING_WARNING = " We don't ship to the country you selected, please 
   templateUrl: './checkout.page.html',
   styleUrls: ['./checkout.page.scss', '../../components/form-messages.scss'],
   imports: [
-    CheckoutAddressLines,
+    CheckoutAddress,
     FormInput,
     CheckoutSelect,
     CurrencyPipe,
