@@ -30,9 +30,6 @@ export const PAYPAL_METHOD_CODE = setting('PAYPAL_METHOD_CODE');
 
 export const AVATAR_SERVICE_URL = setting('AVATAR_SERVICE_URL');
 
-/** The manifest's display word. */
-export const APP_DISPLAY_NAME = 'Merivo';
-
 /** Delivery dates ("YYYY-MM-DD") on which the checkout offers no delivery time slot. */
 export const NO_SLOT_DATES: readonly string[] = [
   '2019-02-13',

@@ -35,7 +35,7 @@ function field(screen: Locator, name: string): Locator {
 
 /** The required messages on show. */
 function requiredMessages(screen: Locator): Locator {
-  return screen.locator('required-message p');
+  return screen.locator('form-input p.error');
 }
 
 /** Waits until no screen is on its way in or out: only the top one shows. */

@@ -13,15 +13,14 @@ import { CartProvider } from '../providers/cart';
 import { MultiStoreProvider } from '../providers/multi-store';
 import { AppComponent } from './app.component';
 import { APP_PAGES, LOGGED_IN_PAGES, type MenuEntry } from './menu-entries';
-import { Navigator, type Screen } from './navigator';
+import { type NavMode, Navigator, type Screen } from './navigator';
+import type { ScreenName } from './screens';
+import { fakeProvider } from '../testing/fake-provider';
 
 const entry = (title: string): MenuEntry => [...APP_PAGES, ...LOGGED_IN_PAGES].find((e) => e.title === title)!;
 
 /** The root component with the phone shell, the overlays and the navigation stack replaced by recorders. */
-function setUp({
-  loggedIn = false,
-  registered = ['CategoriesPage', 'CartPage', 'CountryListPage', 'OccasionPage'],
-} = {}) {
+function setUp({ loggedIn = false } = {}) {
   sessionStorage.clear();
   const calls: string[] = [];
   const toasts: { message?: string; duration?: number }[] = [];
@@ -33,26 +32,25 @@ function setUp({
     },
   });
   const navigator = {
-    has: (screen: Screen) => typeof screen !== 'string' || registered.includes(screen),
-    push: async (screen: Screen) => void calls.push('push ' + name(screen)),
-    setRoot: async (screen: Screen) => void calls.push('root ' + name(screen)),
+    open: async (screen: Screen, _params: unknown, mode: NavMode) => void calls.push(mode + ' ' + name(screen)),
+    isScreen: (name: string): name is ScreenName => name !== '',
     isActive: () => false,
-  };
-  const auth = { is_Loggedin: () => loggedIn, logout: () => calls.push('logout') };
+  } satisfies Partial<Navigator>;
+  const auth = { is_Loggedin: () => loggedIn, logout: () => calls.push('logout') } satisfies Partial<AuthProvider>;
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
-      { provide: Navigator, useValue: navigator },
-      { provide: AuthProvider, useValue: auth },
-      { provide: CartProvider, useValue: { refresh: () => calls.push('refresh') } },
-      { provide: Platform, useValue: { ready: () => new Promise(() => undefined) } },
-      { provide: MenuController, useValue: { close: async () => calls.push('close menu') } },
-      { provide: PhonePush, useValue: { init: () => ({ on: () => undefined }) } },
-      { provide: PhoneStatusBar, useValue: {} },
-      { provide: PhoneSplashScreen, useValue: {} },
-      { provide: WebPage, useValue: { open: (url: string) => calls.push('open ' + url) } },
-      { provide: LazyToastController, useValue: overlay(toasts) },
-      { provide: LazyAlertController, useValue: overlay(alerts) },
+      fakeProvider(Navigator, navigator),
+      fakeProvider(AuthProvider, auth),
+      fakeProvider(CartProvider, { refresh: () => calls.push('refresh') }),
+      fakeProvider(Platform, { ready: () => new Promise(() => undefined) }),
+      fakeProvider(MenuController, { close: async () => calls.push('close menu') > 0 }),
+      fakeProvider(PhonePush, { init: () => ({ on: () => undefined }) }),
+      fakeProvider(PhoneStatusBar, {}),
+      fakeProvider(PhoneSplashScreen, {}),
+      fakeProvider(WebPage, { open: (url: string) => calls.push('open ' + url) }),
+      fakeProvider(LazyToastController, overlay(toasts)),
+      fakeProvider(LazyAlertController, overlay(alerts)),
     ],
   });
   const app = TestBed.runInInjectionContext(() => new AppComponent());
@@ -97,12 +95,6 @@ describe('AppComponent', () => {
       app.openPage(entry(title));
       expect(calls).toEqual([call]);
       expect(toasts).toEqual([]);
-    });
-
-    it('opens nothing, and fails nothing, for a screen that is not built yet', () => {
-      const { app, calls } = setUp({ registered: [] });
-      expect(() => app.openPage(entry('Promotion'))).not.toThrow();
-      expect(calls).toEqual([]);
     });
 
     it('closes the menu before opening the row; "Report" leaves for the shop\'s contact page', () => {

@@ -2,6 +2,7 @@ import {
   type AfterViewInit,
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
   computed,
   inject,
   signal,
@@ -33,7 +34,7 @@ import { HOME_STORE } from '../providers/shop-request';
 import { PUSH_SENDER_ID, SHOP_WEB_URL } from '../settings';
 import { deepLinkAt } from './deep-link';
 import { APP_PAGES, LOGGED_IN_PAGES, LOGGED_OUT_PAGES, type MenuEntry, iconName } from './menu-entries';
-import { Navigator, type Screen } from './navigator';
+import { type NavMode, Navigator, type Screen } from './navigator';
 
 export const MENU_TOAST_MS = 5000;
 export const LOGOUT_DELAY_MS = 1000;
@@ -81,9 +82,10 @@ export class AppComponent implements AfterViewInit {
   readonly iconName = iconName;
 
   /** The deep link of the start address, once its screen is registered; it then replaces the home page. */
-  private readonly startLink = deepLinkAt(location.href, document.baseURI, (name) => this.nav.has(name));
+  private readonly startLink = deepLinkAt(location.href, document.baseURI, (name) => this.nav.isScreen(name));
   readonly rootPage = this.startLink ? undefined : HomePage;
   private readonly ionNav = viewChild.required(IonNav);
+  private readonly ionNavElement = viewChild.required(IonNav, { read: ElementRef<HTMLIonNavElement> });
 
   constructor() {
     this.initializeApp();
@@ -94,7 +96,7 @@ export class AppComponent implements AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    this.nav.attach(this.ionNav());
+    this.nav.attach(this.ionNav(), this.ionNavElement().nativeElement);
     if (this.startLink) void this.nav.setRoot(this.startLink.name);
   }
 
@@ -170,9 +172,7 @@ export class AppComponent implements AfterViewInit {
     push.on('error', (error) => console.error('Error with Push plugin', error));
   }
 
-  /** Screens that are not built yet open nothing. */
-  private open(screen: Screen, how: 'root' | 'push'): void {
-    if (!this.nav.has(screen)) return;
-    void (how === 'root' ? this.nav.setRoot(screen) : this.nav.push(screen));
+  private open(screen: Screen, mode: NavMode): void {
+    void this.nav.open(screen, undefined, mode);
   }
 }

@@ -2,18 +2,18 @@ import { EventEmitter, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { IonNav } from '@ionic/angular';
 import { Navigator } from './navigator';
-import { screens } from './screens';
+import { SCREEN_REGISTRY } from './screens';
 
 class ShownPage {}
 class OtherPage {}
 
-/** A root stack that records what it is asked to show. */
+/** A root stack that records what it is asked to show: one view object per screen, as Ionic keeps them. */
 function fakeNav() {
-  const stack: unknown[] = [];
+  const stack: { component: unknown }[] = [];
   const ionNavDidChange = new EventEmitter<void>();
   const changed = async (page: unknown, root: boolean) => {
     if (root) stack.length = 0;
-    stack.push(page);
+    stack.push({ component: page });
     ionNavDidChange.emit();
   };
   return {
@@ -22,47 +22,55 @@ function fakeNav() {
       ionNavDidChange,
       push: (page: unknown) => changed(page, false),
       setRoot: (page: unknown) => changed(page, true),
-      getActive: async () => (stack.length ? { component: stack[stack.length - 1] } : undefined),
+      getActive: async () => stack[stack.length - 1],
     } as unknown as IonNav,
+    element: Object.assign(document.createElement('ion-nav'), {
+      getLength: async () => stack.length,
+      getByIndex: async (index: number) => stack[index],
+    }),
   };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('Navigator', () => {
-  const registered = screens as Record<string, unknown>;
-  const kept = { ...registered };
   let navigator: Navigator;
-  let stack: unknown[];
+  let fake: ReturnType<typeof fakeNav>;
+  const shown = () => fake.stack.map((view) => view.component);
 
   beforeEach(() => {
-    registered['CartPage'] = async () => ShownPage;
-    // A screen that is not built yet.
-    delete registered['AccountPage'];
-    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
+    document.body.innerHTML = '';
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        // AccountPage stands for a screen the registry does not hold.
+        { provide: SCREEN_REGISTRY, useValue: { CartPage: async () => ShownPage } },
+      ],
+    });
     navigator = TestBed.inject(Navigator);
-    const fake = fakeNav();
-    stack = fake.stack;
-    navigator.attach(fake.nav);
+    fake = fakeNav();
+    navigator.attach(fake.nav, fake.element);
   });
 
-  afterEach(() => {
-    for (const name of Object.keys(registered)) delete registered[name];
-    Object.assign(registered, kept);
+  it('opens a registered screen by name, loading it first, on top or as the only screen', async () => {
+    await navigator.open(OtherPage);
+    await navigator.open('CartPage');
+    expect(shown()).toEqual([OtherPage, ShownPage]);
+    await navigator.open('CartPage', undefined, 'root');
+    expect(shown()).toEqual([ShownPage]);
   });
 
-  it('opens a registered screen by name, loading it first', async () => {
-    await navigator.push('CartPage');
-    expect(stack).toEqual([ShownPage]);
-  });
-
-  it('knows classes and registered names, and no other name', () => {
-    expect([navigator.has(OtherPage), navigator.has('CartPage'), navigator.has('AccountPage')]).toEqual([
-      true,
-      true,
-      false,
+  it('logs a failed navigation once and settles, opening nothing', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await expect(navigator.push('AccountPage')).resolves.toBeUndefined();
+    await expect(navigator.present('AccountPage')).resolves.toBeUndefined();
+    expect(shown()).toEqual([]);
+    expect(logged.mock.calls.map((call) => call[0])).toEqual([
+      'Navigator: could not open AccountPage',
+      'Navigator: could not open AccountPage',
     ]);
-    return expect(navigator.push('AccountPage')).rejects.toThrow('no screen "AccountPage"');
+    expect(String(logged.mock.calls[0][1])).toContain('no screen "AccountPage"');
+    expect([navigator.isScreen('CartPage'), navigator.isScreen('AccountPage')]).toEqual([true, false]);
   });
 
   it('follows the active screen, by class and by the name of a loaded screen', async () => {
@@ -72,5 +80,61 @@ describe('Navigator', () => {
     await navigator.push('CartPage');
     await settle();
     expect([navigator.isActive(OtherPage), navigator.isActive('CartPage')]).toEqual([false, true]);
+  });
+
+  describe('pushing over the open modals', () => {
+    /** A modal as Ionic leaves it: presented, or closed and hidden. */
+    function modal(hidden = false): HTMLElement & { dismiss: ReturnType<typeof vi.fn> } {
+      const element = Object.assign(document.createElement('ion-modal'), { dismiss: vi.fn() });
+      if (hidden) element.classList.add('overlay-hidden');
+      document.body.append(element);
+      return element;
+    }
+
+    async function navigated(): Promise<void> {
+      fake.element.dispatchEvent(new CustomEvent('ionNavDidChange'));
+      await settle();
+    }
+
+    const hidden = (...modals: HTMLElement[]) => modals.map((m) => m.classList.contains('overlay-hidden'));
+    const push = () => navigator.pushOverModals('CartPage', { Products: [] });
+
+    beforeEach(async () => {
+      await navigator.open(OtherPage);
+      await navigator.open(OtherPage);
+      await settle();
+    });
+
+    it('hides the open modals while the pushed screen or a deeper one shows, and shows them once back', async () => {
+      const [first, second] = [modal(), modal()];
+      await push();
+      expect(shown()).toEqual([OtherPage, OtherPage, ShownPage]);
+      expect(hidden(first, second)).toEqual([true, true]);
+
+      fake.stack.push({ component: OtherPage });
+      await navigated();
+      expect(hidden(first, second)).toEqual([true, true]);
+      fake.stack.splice(2);
+      await navigated();
+      expect(hidden(first, second)).toEqual([false, false]);
+      expect(first.dismiss).not.toHaveBeenCalled();
+    });
+
+    it('closes them when the screen they were opened over has left the stack', async () => {
+      const open = modal();
+      await push();
+      fake.stack.splice(0, 3, { component: OtherPage });
+      await navigated();
+      expect(open.dismiss).toHaveBeenCalled();
+    });
+
+    it('leaves closed modals alone, and pushes plainly when none is open', async () => {
+      const closed = modal(true);
+      await push();
+      expect(shown()).toEqual([OtherPage, OtherPage, ShownPage]);
+      fake.stack.pop();
+      await navigated();
+      expect([hidden(closed), closed.dismiss.mock.calls.length]).toEqual([[true], 0]);
+    });
   });
 });

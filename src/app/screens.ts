@@ -1,6 +1,5 @@
-// Every screen but the root page, loaded on demand when first opened. A screen gets its line here once its page
-// compiles; until then navigating to its name does nothing.
-import type { Type } from '@angular/core';
+// Every screen but the root page, loaded on demand when first opened.
+import { InjectionToken, type Type } from '@angular/core';
 import type { DepartmentName } from '../pages/department/departments';
 import type { OccasionListName } from '../pages/occasion-list/occasion-lists';
 
@@ -62,7 +61,9 @@ const occasionList =
   () =>
     import('../pages/occasion-list/occasion-list.pages').then((m) => m[name]);
 
-export const screens: Partial<Record<ScreenName, ScreenLoader>> = {
+export type ScreenRegistry = Partial<Record<ScreenName, ScreenLoader>>;
+
+export const screens: Record<ScreenName, ScreenLoader> = {
   CategoriesPage: () => import('../pages/categories/categories.page').then((m) => m.CategoriesPage),
   CategoryPage: () => import('../pages/category/category.page').then((m) => m.CategoryPage),
   SearchPage: () => import('../pages/search/search.page').then((m) => m.SearchPage),
@@ -108,3 +109,9 @@ export const screens: Partial<Record<ScreenName, ScreenLoader>> = {
   NewBabyPage: occasionList('NewBabyPage'),
   ThankYouPage: occasionList('ThankYouPage'),
 };
+
+/** The registry the navigator loads screens from; a test provides its own. */
+export const SCREEN_REGISTRY = new InjectionToken<ScreenRegistry>('screen registry', {
+  providedIn: 'root',
+  factory: () => screens,
+});

@@ -39,10 +39,10 @@ export class HeaderBar {
   readonly logoImage = LOGO_IMAGE;
 
   search(): void {
-    if (this.navCtrl.has('SearchPage')) void this.navCtrl.push('SearchPage');
+    void this.navCtrl.push('SearchPage');
   }
 
   goToCart(): void {
-    if (this.navCtrl.has('CartPage')) this.navCtrl.push('CartPage').catch((error: unknown) => console.log(error));
+    void this.navCtrl.push('CartPage');
   }
 }

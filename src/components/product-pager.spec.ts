@@ -5,6 +5,7 @@ import { WindowAlert } from '../platform/window-alert';
 import type { Product, SearchResult } from '../providers/catalog-records';
 import { HttpError } from '../providers/http-error';
 import { type PageTiming, ProductPager } from './product-pager';
+import { fakeProvider } from '../testing/fake-provider';
 
 const product = (n: number): Product => ({
   sku: 'P' + n,
@@ -54,7 +55,7 @@ describe('ProductPager', () => {
     sent = [];
     rows = signal<Product[] | undefined>(undefined);
     TestBed.configureTestingModule({
-      providers: [{ provide: WindowAlert, useValue: { alert: (text: string) => alerts.push(text) } }],
+      providers: [fakeProvider(WindowAlert, { alert: (text: string) => alerts.push(text) })],
     });
   });
 

@@ -5,7 +5,7 @@ import { ACCESS_TOKEN } from '../settings';
 import { AuthProvider } from './auth';
 import { HttpError } from './http-error';
 import { MultiStoreProvider } from './multi-store';
-import { headersOf, setUpProviderTests, signInAs } from './provider-testing';
+import { headersOf, setUpProviderTests, signInAs } from '../testing/provider-testing';
 import { storeBase } from './shop-request';
 
 describe('AuthProvider', () => {

@@ -7,6 +7,7 @@ import { ACCESS_TOKEN, API_URL } from '../settings';
 import { HttpError, asHttpError } from './http-error';
 import { MultiStoreProvider } from './multi-store';
 import { catalogHeaders, jsonHeaders, signinHeaders } from './shop-request';
+import { CUSTOMER_TOKEN_KEY, USER_NAME_KEY, cartIdKey } from './storage-keys';
 
 /** What `signin` yields: the answer's body text as received (a JSON string literal) and its status. */
 export interface SigninResult {
@@ -31,9 +32,6 @@ export interface Customer {
   email: string;
   created_at: string;
 }
-
-/** Local storage key of a store's cart id. */
-export const cartIdKey = (storeCode: string) => 'cart-id-' + storeCode;
 
 /** The shop answers a sign-in with the token as a JSON string literal. */
 function isTokenText(text: string): boolean {
@@ -65,10 +63,10 @@ export class AuthProvider {
         const token = response.body ?? '';
         // A success status whose body is no token (cut off, garbled) must not pass for a login.
         if (!isTokenText(token)) throw new HttpError(response.status, token);
-        this.local.setItem('currentUser', JSON.stringify({ token }));
+        this.local.setItem(CUSTOMER_TOKEN_KEY, JSON.stringify({ token }));
         this.events.publish('user:login');
         const result: SigninResult = { token, status: response.status };
-        this.local.setItem('User', JSON.stringify({ user: JSON.stringify({ username }) }));
+        this.local.setItem(USER_NAME_KEY, JSON.stringify({ user: JSON.stringify({ username }) }));
         return result;
       }),
     );
@@ -118,9 +116,9 @@ export class AuthProvider {
 
   /** Forgets the customer token; the shop server is not told. */
   logout(): void {
-    this.local.setItem('User', JSON.stringify({ user: '' }));
+    this.local.setItem(USER_NAME_KEY, JSON.stringify({ user: '' }));
     this.events.publish('user:logout');
-    this.local.setItem('currentUser', JSON.stringify({ token: '' }));
+    this.local.setItem(CUSTOMER_TOKEN_KEY, JSON.stringify({ token: '' }));
     this.reset();
   }
 
@@ -143,7 +141,7 @@ export class AuthProvider {
   /** The raw `token` of "currentUser" (a JSON string literal), or "". */
   private storedToken(): string {
     try {
-      const current = JSON.parse(this.local.getItem('currentUser') ?? 'null') as { token?: unknown } | null;
+      const current = JSON.parse(this.local.getItem(CUSTOMER_TOKEN_KEY) ?? 'null') as { token?: unknown } | null;
       return typeof current?.token === 'string' ? current.token : '';
     } catch {
       return '';

@@ -7,7 +7,7 @@ import { ACCESS_TOKEN, ORDER_EMAIL } from '../settings';
 import { AuthProvider } from './auth';
 import { type CartItem, CartProvider, type CartTarget, type CartTotals } from './cart';
 import { MultiStoreProvider } from './multi-store';
-import { headersOf, setUpProviderTests, signInAs } from './provider-testing';
+import { headersOf, setUpProviderTests, signInAs } from '../testing/provider-testing';
 import { storeBase } from './shop-request';
 
 const HOME = storeBase('default');

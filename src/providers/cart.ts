@@ -21,10 +21,11 @@ import {
 import { WindowAlert } from '../platform/window-alert';
 import { LocalStore, SessionStore } from '../platform/storage';
 import { ACCESS_TOKEN, ORDER_EMAIL, SHOP_WEB_URL } from '../settings';
-import { AuthProvider, cartIdKey } from './auth';
+import { AuthProvider } from './auth';
 import { HttpError, asHttpError } from './http-error';
 import { MultiStoreProvider } from './multi-store';
 import { jsonHeaders, segment, storeBase } from './shop-request';
+import { USER_STATUS_KEY, cartIdKey } from './storage-keys';
 
 /** What `getBlock` delivers in place of a block it cannot show. */
 export const NO_PROMOTION = 'No promotion found';
@@ -273,11 +274,11 @@ export class CartProvider {
   }
 
   get_user_status(): string | null {
-    return this.session.getItem('is_user_new');
+    return this.session.getItem(USER_STATUS_KEY);
   }
 
   set_user_status(value: string): void {
-    this.session.setItem('is_user_new', value);
+    this.session.setItem(USER_STATUS_KEY, value);
   }
 
   private cartId(storeCode: string): Observable<string> {

@@ -6,7 +6,7 @@ import { CatalogProvider } from './catalog';
 import type { Product, SearchResult } from './catalog-records';
 import { HttpError } from './http-error';
 import { MultiStoreProvider } from './multi-store';
-import { headersOf, setUpProviderTests } from './provider-testing';
+import { headersOf, setUpProviderTests } from '../testing/provider-testing';
 import { HOME_STORE_BASE, catalogHeaders, storeBase, xhrHeaders } from './shop-request';
 
 const CATALOGUE_HEADERS = headersOf(catalogHeaders(ACCESS_TOKEN));

@@ -4,7 +4,7 @@ import type { Observable } from 'rxjs';
 import { ACCESS_TOKEN, SECOND_SERVER_URL } from '../settings';
 import { CommonProvider } from './common';
 import { MultiStoreProvider } from './multi-store';
-import { headersOf, setUpProviderTests } from './provider-testing';
+import { headersOf, setUpProviderTests } from '../testing/provider-testing';
 import { xhrHeaders } from './shop-request';
 
 describe('CommonProvider', () => {

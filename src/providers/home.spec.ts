@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { ACCESS_TOKEN, SECOND_SERVER_URL } from '../settings';
 import type { Banner } from './catalog-records';
 import { HomeProvider } from './home';
-import { headersOf, setUpProviderTests } from './provider-testing';
+import { headersOf, setUpProviderTests } from '../testing/provider-testing';
 import { xhrHeaders } from './shop-request';
 
 describe('HomeProvider', () => {

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { MultiStoreProvider } from './multi-store';
-import { setUpProviderTests } from './provider-testing';
+import { setUpProviderTests } from '../testing/provider-testing';
 import { SHOP_SERVER_URL } from '../settings';
 
 describe('MultiStoreProvider', () => {

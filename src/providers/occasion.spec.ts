@@ -6,7 +6,7 @@ import { CartProvider } from './cart';
 import type { SearchResult } from './catalog-records';
 import { MultiStoreProvider } from './multi-store';
 import { OccasionProvider } from './occasion';
-import { headersOf, setUpProviderTests } from './provider-testing';
+import { headersOf, setUpProviderTests } from '../testing/provider-testing';
 import { catalogHeaders } from './shop-request';
 
 const filter = (group: number, f: number, part: string) =>

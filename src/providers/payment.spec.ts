@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { ACCESS_TOKEN } from '../settings';
 import type { CartTotals } from './cart';
 import { ORDER_STEP_PAUSE_MS, PaymentProvider, type StoredPaypalPayment } from './payment';
-import { setUpProviderTests, signInAs } from './provider-testing';
+import { setUpProviderTests, signInAs } from '../testing/provider-testing';
 import { storeBase } from './shop-request';
 
 const HOME = storeBase('default');

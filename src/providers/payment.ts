@@ -7,6 +7,7 @@ import { AuthProvider } from './auth';
 import { CartProvider, type CartTarget, type CartTotals } from './cart';
 import { HttpError } from './http-error';
 import { segment } from './shop-request';
+import { PAYPAL_PAYMENT_FOR_KEY, PAYPAL_PAYMENT_KEY, USER_NAME_KEY } from './storage-keys';
 
 /** One payment method offered for the cart. */
 export interface PaymentMethod {
@@ -71,9 +72,6 @@ export const ORDER_FAILED = 'Your order could not be placed. Please try again.';
 /** Shown when neither the order answer nor the shop can tell whether the cart was ordered. */
 export const ORDER_NOT_CONFIRMED =
   'Your order could not be confirmed. Please check your connection and try again; the cart will not be ordered twice.';
-
-const PAYPAL_PAYMENT_KEY = 'payment';
-const PAYPAL_PAYMENT_FOR_KEY = 'payment-for';
 
 /** Where the order chain is: billing save, set-payment-information, the order request. */
 type OrderStage = 'idle' | 'billing' | 'payment' | 'order';
@@ -406,7 +404,7 @@ export class PaymentProvider {
 
   /** The user name that sign-in stored in "User" as {"user": "{\"username\": ...}"}. */
   private storedUserName(): string | undefined {
-    const stored = parseJson(this.local.getItem('User'));
+    const stored = parseJson(this.local.getItem(USER_NAME_KEY));
     const user = isRecord(stored) && typeof stored['user'] === 'string' ? parseJson(stored['user']) : undefined;
     const username = isRecord(user) ? user['username'] : undefined;
     return typeof username === 'string' ? username : undefined;

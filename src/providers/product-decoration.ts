@@ -1,4 +1,5 @@
 import type { Product } from './catalog-records';
+import { productImageAddress } from './media-addresses';
 
 /** The row image of a product without a picture of its own. */
 export const DEFAULT_PRODUCT_IMAGE = 'assets/imgs/default_product.png';
@@ -18,8 +19,7 @@ export function decorateProduct(product: Product, baseUrl: string, rule: Decorat
   const shown: Product = rule.cost ? { ...product, imgSrc: DEFAULT_PRODUCT_IMAGE } : { ...product };
   for (const { attribute_code, value } of product.custom_attributes ?? []) {
     if (attribute_code === 'small_image') {
-      // The shop's image paths begin with "/".
-      if (value) shown.imgSrc = baseUrl + 'pub/media/catalog/product' + value;
+      if (value) shown.imgSrc = productImageAddress(baseUrl, value);
       else if (!rule.cost) shown.imgSrc = DEFAULT_PRODUCT_IMAGE;
     } else if (attribute_code === 'special_price') {
       shown.special_price = above0(value) ? value : 0;

@@ -5,7 +5,7 @@ import { ACCESS_TOKEN } from '../settings';
 import type { CartTotals } from './cart';
 import { MultiStoreProvider } from './multi-store';
 import { ORDER_STEP_PAUSE_MS } from './payment';
-import { setUpProviderTests } from './provider-testing';
+import { setUpProviderTests } from '../testing/provider-testing';
 import { type Address, type ShippingMethod, ShippingProvider, type StateEntry } from './shipping';
 import { storeBase } from './shop-request';
 

@@ -38,6 +38,11 @@ export interface StateEntry {
   label: string;
 }
 
+/** The region a fresh region list presets: its second entry, the first being the shop's placeholder; 0 for none. */
+export function presetRegionId(states: StateEntry[]): StateEntry['value'] | 0 {
+  return states.length > 1 ? states[1].value : 0;
+}
+
 export interface CountryEntry {
   id: string;
   full_name_english: string;
@@ -54,7 +59,8 @@ export interface CheckoutCompletion {
   completed_billing_info: boolean;
 }
 
-function emptyAddress(regionId: number, countryId: string): Address {
+/** An address form's start: nothing filled in but the country and region. */
+export function emptyAddress(regionId: Address['regionId'], countryId: string): Address {
   return {
     region: '',
     regionId,
@@ -196,7 +202,7 @@ export class ShippingProvider {
 
   /**
    * Reloads the shipping country's regions, then estimates the methods for `selectedAddress`.
-   * A country store presets the region to the list's second entry (the first is the shop's placeholder).
+   * A country store presets the region (`presetRegionId`).
    */
   loadMethodsByAddress(): void {
     const inCountryStore = this.multi_store.currentStore() !== HOME_STORE;
@@ -207,7 +213,7 @@ export class ShippingProvider {
       .pipe(
         switchMap((states) => {
           this.shipping_states = states;
-          if (inCountryStore) address.regionId = states.length > 1 ? states[1].value : 0;
+          if (inCountryStore) address.regionId = presetRegionId(states);
           const region = states.find((state) => String(state.value) === String(address.regionId));
           if (Number(address.regionId) !== 0 && region) address.region = region.label;
           return target;

@@ -1,4 +1,4 @@
-import { headersOf } from './provider-testing';
+import { headersOf } from '../testing/provider-testing';
 import { SearchCriteria, catalogHeaders, jsonHeaders, segment, signinHeaders, xhrHeaders } from './shop-request';
 
 describe('shop request rules', () => {

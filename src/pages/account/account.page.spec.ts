@@ -2,16 +2,17 @@ import type { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AuthProvider, type Customer } from '../../providers/auth';
 import { CartProvider } from '../../providers/cart';
-import { setUpProviderTests, signInAs } from '../../providers/provider-testing';
+import { setUpProviderTests, signInAs } from '../../testing/provider-testing';
 import { HOME_STORE_BASE } from '../../providers/shop-request';
-import { type ScreenFakes, screenFakes } from '../auth/screen-fakes';
+import { type ScreenFakes, screenFakes } from '../../testing/screen-fakes';
 import { HomePage } from '../home/home.page';
 import { AccountPage } from './account.page';
+import { fakeProvider } from '../../testing/fake-provider';
 
 describe('AccountPage', () => {
   let http: HttpTestingController;
   let fakes: ScreenFakes;
-  const cart = { customer_id: 0 };
+  const cart = { customer_id: 0 } satisfies Partial<CartProvider>;
   const ME = HOME_STORE_BASE + 'customers/me';
   const nadia: Customer = {
     id: 1,
@@ -25,7 +26,7 @@ describe('AccountPage', () => {
   beforeEach(() => {
     fakes = screenFakes();
     cart.customer_id = 0;
-    http = setUpProviderTests(...fakes.providers, { provide: CartProvider, useValue: cart });
+    http = setUpProviderTests(...fakes.providers, fakeProvider(CartProvider, cart));
   });
 
   afterEach(() => http.verify());

@@ -5,18 +5,19 @@ import { CartProvider } from '../../providers/cart';
 import { PaymentProvider } from '../../providers/payment';
 import { ShippingProvider } from '../../providers/shipping';
 import { CartPage } from './cart.page';
+import { fakeProvider } from '../../testing/fake-provider';
 
 describe('CartPage', () => {
   it('ends the order-placed state and refreshes the cart when it opens', () => {
-    const payment = { isOrderPlaced: true };
-    const cart = { refresh: vi.fn() };
+    const payment = { isOrderPlaced: true } satisfies Partial<PaymentProvider>;
+    const cart = { refresh: vi.fn() } satisfies Partial<CartProvider>;
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
-        { provide: PaymentProvider, useValue: payment },
-        { provide: CartProvider, useValue: cart },
-        { provide: ShippingProvider, useValue: {} },
-        { provide: Navigator, useValue: {} },
+        fakeProvider(PaymentProvider, payment),
+        fakeProvider(CartProvider, cart),
+        fakeProvider(ShippingProvider, {}),
+        fakeProvider(Navigator, {}),
       ],
     });
     TestBed.runInInjectionContext(() => new CartPage());

@@ -3,20 +3,26 @@ import { TestBed } from '@angular/core/testing';
 import { Navigator } from '../../app/navigator';
 import type { Category } from '../../providers/catalog-records';
 import { MultiStoreProvider } from '../../providers/multi-store';
-import { setUpProviderTests } from '../../providers/provider-testing';
+import { setUpProviderTests } from '../../testing/provider-testing';
 import { SECOND_SERVER_URL } from '../../settings';
 import { CategoriesPage } from './categories.page';
-import { category } from '../category/category-fixture';
+import { category } from '../../testing/category-fixture';
+import { fakeProvider } from '../../testing/fake-provider';
 
 const SECOND = SECOND_SERVER_URL + 'rest/V1/';
 
 describe('CategoriesPage', () => {
   let http: HttpTestingController;
-  const navigator = { push: vi.fn(async () => undefined), present: vi.fn(), setRoot: vi.fn(async () => undefined) };
+  const navigator = {
+    push: vi.fn(async () => undefined),
+    pushOverModals: vi.fn(async () => undefined),
+    present: vi.fn(),
+    setRoot: vi.fn(async () => undefined),
+  } satisfies Partial<Navigator>;
 
   beforeEach(() => {
     Object.values(navigator).forEach((fn) => fn.mockClear());
-    http = setUpProviderTests({ provide: Navigator, useValue: navigator });
+    http = setUpProviderTests(fakeProvider(Navigator, navigator));
   });
 
   afterEach(() => {
@@ -82,7 +88,7 @@ describe('CategoriesPage', () => {
       await Promise.resolve();
 
       expect(navigator.present).not.toHaveBeenCalled();
-      expect(navigator.push.mock.calls).toEqual([
+      expect(navigator.pushOverModals.mock.calls).toEqual([
         ['SearchPage', { Products: items }],
         ['SearchPage', { Products: [] }],
       ]);

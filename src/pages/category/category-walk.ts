@@ -5,7 +5,6 @@ import { Navigator } from '../../app/navigator';
 import { ShopPage } from '../../components/shop-page';
 import type { Category, Product } from '../../providers/catalog-records';
 import { CommonProvider } from '../../providers/common';
-import { pushOverModals } from './push-over-modals';
 
 /** The ids in a category's `children` text, as they are; none for an empty text. */
 export function childIds(children: string): string[] {
@@ -55,7 +54,7 @@ export abstract class CategoryWalk extends ShopPage {
     }
     this.answer(this.commonProvider.getProductsByCategory(record.id), (answer) => {
       this.products = answer.items;
-      void pushOverModals(this.navCtrl, 'SearchPage', { Products: answer.items });
+      void this.navCtrl.pushOverModals('SearchPage', { Products: answer.items });
     });
   }
 

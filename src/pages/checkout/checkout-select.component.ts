@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonIcon, IonItem, IonSelect, IonSelectOption, IonText } from '@ionic/angular';
-import { CheckoutField, JOIN_ENCLOSING_FORM } from './checkout-field';
+import { FormField, JOIN_ENCLOSING_FORM } from '../../components/form-field';
 
 export interface SelectOption {
   value: string | number;
@@ -46,11 +46,11 @@ export const sameValue = (a: unknown, b: unknown): boolean => a != null && b != 
       <p class="error">{{ message() }}</p>
     }
   `,
-  styleUrl: './checkout-messages.scss',
+  styleUrl: '../../components/form-messages.scss',
   styles: ':host { display: block; } ion-icon { vertical-align: -2px; }',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CheckoutSelect extends CheckoutField {
+export class CheckoutSelect extends FormField {
   readonly options = input.required<readonly SelectOption[]>();
   /** A new choice, after the model holds it. */
   readonly changed = output<string | number>();

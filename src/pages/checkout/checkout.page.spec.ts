@@ -1,27 +1,23 @@
-import { provideZonelessChangeDetection, signal } from '@angular/core';
+import { EventEmitter, provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { NgForm } from '@angular/forms';
-import { Subject, of, throwError } from 'rxjs';
+import { of, throwError } from 'rxjs';
 import { Navigator } from '../../app/navigator';
 import { WindowAlert } from '../../platform/window-alert';
 import { CartProvider, type CartTotals } from '../../providers/cart';
 import { HttpError } from '../../providers/http-error';
-import { PaymentProvider } from '../../providers/payment';
-import { type Address, ShippingProvider, type StateEntry } from '../../providers/shipping';
+import { type PaymentMethod, PaymentProvider } from '../../providers/payment';
+import {
+  type Address,
+  ShippingProvider,
+  emptyAddress,
+  type ShippingMethod,
+  type StateEntry,
+} from '../../providers/shipping';
 import { CheckoutPage } from './checkout.page';
+import { fakeProvider } from '../../testing/fake-provider';
 
-const address = (countryId: string, regionId: number | string): Address => ({
-  region: '',
-  regionId,
-  countryId,
-  postcode: '',
-  street: ['', ''],
-  telephone: '',
-  city: '',
-  firstname: '',
-  lastname: '',
-  company: '',
-});
+const address = (countryId: string, regionId: number | string): Address => emptyAddress(regionId, countryId);
 
 const totals = (lines: number, coupon_code?: string): CartTotals => ({
   items: Array.from({ length: lines }, (_, i) => ({
@@ -61,7 +57,7 @@ function fakes() {
     shippingAddress: undefined as Address | undefined,
     shipping_states: [] as StateEntry[],
     billing_states: [] as StateEntry[],
-    availableMethods: [] as unknown[],
+    availableMethods: [] as ShippingMethod[],
     selected_shipping_method: '',
     delivery_date: '',
     delivery_time: '',
@@ -74,9 +70,9 @@ function fakes() {
     saveShipping: vi.fn(),
     saveBilling: vi.fn(),
     saveBillingAddress: vi.fn(() => of({ cartId: 'abc', totals: { ...totals(1), grand_total: 13.104 } })),
-  };
+  } satisfies Partial<ShippingProvider>;
   const payment = {
-    availableMethods: [] as unknown[],
+    availableMethods: [] as PaymentMethod[],
     methodCode: '',
     completed_billing_info: false,
     isPlacingOrder: false,
@@ -86,7 +82,7 @@ function fakes() {
     get ordersPlaced() {
       return ordersPlaced();
     },
-    orderPlacedEvent: new Subject<number>(),
+    orderPlacedEvent: new EventEmitter<number>(),
     beginOrder: vi.fn(() => true),
     endOrderStep: vi.fn(),
     orderFailed: vi.fn(),
@@ -95,14 +91,14 @@ function fakes() {
     loadMethods: vi.fn(),
     setSelectedMethod: vi.fn(),
     applyCoupon: vi.fn(),
-  };
+  } satisfies Partial<PaymentProvider>;
   const cart = {
     totals: totals(1) as CartTotals | undefined,
     get_user_status: () => session.get('is_user_new') ?? null,
     set_user_status: (value: string) => void session.set('is_user_new', value),
-  };
-  const navctrl = { has: () => true, push: vi.fn(async () => undefined) };
-  const windowAlert = { alert: vi.fn() };
+  } satisfies Partial<CartProvider>;
+  const navctrl = { push: vi.fn(async () => undefined) } satisfies Partial<Navigator>;
+  const windowAlert = { alert: vi.fn() } satisfies Partial<WindowAlert>;
   return { session, orderError, ordersPlaced, shipping, payment, cart, navctrl, windowAlert };
 }
 
@@ -112,11 +108,11 @@ function openCheckout(f: Fakes): CheckoutPage {
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
-      { provide: ShippingProvider, useValue: f.shipping },
-      { provide: PaymentProvider, useValue: f.payment },
-      { provide: CartProvider, useValue: f.cart },
-      { provide: Navigator, useValue: f.navctrl },
-      { provide: WindowAlert, useValue: f.windowAlert },
+      fakeProvider(ShippingProvider, f.shipping),
+      fakeProvider(PaymentProvider, f.payment),
+      fakeProvider(CartProvider, f.cart),
+      fakeProvider(Navigator, f.navctrl),
+      fakeProvider(WindowAlert, f.windowAlert),
     ],
   });
   const page = TestBed.runInInjectionContext(() => new CheckoutPage());
@@ -173,7 +169,7 @@ describe('CheckoutPage', () => {
 
     it('asks again for neither payment nor shipping methods while the providers hold some', () => {
       f.payment.availableMethods = [{ code: 'dedudu_zaradez', title: 'Card' }];
-      f.shipping.availableMethods = [{ method_code: 'flatrate' }];
+      f.shipping.availableMethods = [{ method_code: 'flatrate' } as ShippingMethod];
       openCheckout(f);
       expect(f.payment.loadMethods).not.toHaveBeenCalled();
       expect(f.shipping.loadMethodsByAddress).not.toHaveBeenCalled();

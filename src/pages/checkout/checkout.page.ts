@@ -44,13 +44,13 @@ import { WindowAlert } from '../../platform/window-alert';
 import { CartProvider } from '../../providers/cart';
 import { HttpError } from '../../providers/http-error';
 import { CARD_GATEWAY, PaymentProvider, paypalPaymentFor } from '../../providers/payment';
-import { type CountryEntry, type StateEntry, ShippingProvider } from '../../providers/shipping';
+import { type CountryEntry, type StateEntry, ShippingProvider, presetRegionId } from '../../providers/shipping';
 import { LATEST_DELIVERY_DATE } from '../../settings';
 import { fitsCardBrand } from './card-brand';
 import { expiryMonthOptions, expiryYearOptions, isCurrentYear } from './card-expiry';
 import { NEW_USER_COUPON, couponLabel } from './coupon-label';
-import { CheckoutAddressLines } from './checkout-address-lines.component';
-import { CheckoutInput } from './checkout-input.component';
+import { CheckoutAddress } from './checkout-address.component';
+import { FormInput } from '../../components/form-input.component';
 import { CheckoutSelect, type SelectOption } from './checkout-select.component';
 import { shippingMethodLabel } from './shipping-method-label';
 import { DELIVERY_TIME_SLOTS, deliveryDay, isNoSlotDate, localIsoText } from './delivery-date';
@@ -64,10 +64,10 @@ const NO_SHIPPING_WARNING = " We don't ship to the country you selected, please 
 @Component({
   selector: 'page-checkout.',
   templateUrl: './checkout.page.html',
-  styleUrls: ['./checkout.page.scss', './checkout-messages.scss'],
+  styleUrls: ['./checkout.page.scss', '../../components/form-messages.scss'],
   imports: [
-    CheckoutAddressLines,
-    CheckoutInput,
+    CheckoutAddress,
+    FormInput,
     CheckoutSelect,
     CurrencyPipe,
     FormsModule,
@@ -322,8 +322,7 @@ export class CheckoutPage extends ShopPage {
   }
 
   private pushScreen(name: ScreenName): void {
-    // a screen that has not been added to the app yet opens nothing
-    if (this.navctrl.has(name)) void this.navctrl.push(name);
+    void this.navctrl.push(name);
   }
 
   private loadCountries(): void {
@@ -340,7 +339,7 @@ export class CheckoutPage extends ShopPage {
     this.shipping.getStates(countryId).subscribe({
       next: (states: StateEntry[]) => {
         this.shipping.billing_states = states;
-        this.shipping.billingaddress.regionId = states.length > 1 ? states[1].value : 0;
+        this.shipping.billingaddress.regionId = presetRegionId(states);
       },
       error: logApiError,
     });

@@ -6,11 +6,12 @@ import { Navigator } from '../../app/navigator';
 import { CartProvider } from '../../providers/cart';
 import type { CategoryTree } from '../../providers/catalog-records';
 import { MultiStoreProvider } from '../../providers/multi-store';
-import { setUpProviderTests } from '../../providers/provider-testing';
+import { setUpProviderTests } from '../../testing/provider-testing';
 import { SHOP_SERVER_URL } from '../../settings';
 import { CountryCategoryPage } from '../country-category/country-category.page';
 import { CountryListPage } from '../country-list/country-list.page';
 import { CountryCategoriesPage } from './country-categories.page';
+import { fakeProvider } from '../../testing/fake-provider';
 
 const node = (id: number, children_data: CategoryTree[] = [], is_active: CategoryTree['is_active'] = true) => ({
   id,
@@ -21,19 +22,23 @@ const node = (id: number, children_data: CategoryTree[] = [], is_active: Categor
 
 describe('the international store screens', () => {
   let http: HttpTestingController;
-  const navigator = { push: vi.fn(async () => undefined), present: vi.fn(), pop: vi.fn() };
-  const cart = { refresh: vi.fn(), reset: vi.fn() };
+  const navigator = {
+    push: vi.fn(async () => undefined),
+    pushOverModals: vi.fn(async () => undefined),
+    present: vi.fn(),
+    pop: vi.fn(),
+  } satisfies Partial<Navigator>;
+  const cart = { refresh: vi.fn(), reset: vi.fn() } satisfies Partial<CartProvider>;
 
   beforeEach(() => {
     Object.values(navigator).forEach((fn) => fn.mockClear());
     Object.values(cart).forEach((fn) => fn.mockClear());
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    http = setUpProviderTests(
-      { provide: Navigator, useValue: navigator },
-      { provide: CartProvider, useValue: cart },
-      { provide: NavParams, useValue: new NavParams({ category: [node(31), node(32, [node(33)])] }) },
-    );
+    http = setUpProviderTests(fakeProvider(Navigator, navigator), fakeProvider(CartProvider, cart), {
+      provide: NavParams,
+      useValue: new NavParams({ category: [node(31), node(32, [node(33)])] }),
+    });
   });
 
   afterEach(() => {
@@ -92,7 +97,7 @@ describe('the international store screens', () => {
       expect(leaf.request.params.get('searchCriteria[filter_groups][4][filters][0][value]')).toBe('canada');
       leaf.flush({ items: [], total_count: 0 });
       await Promise.resolve();
-      expect(navigator.push).toHaveBeenLastCalledWith('SearchPage', { Products: [] });
+      expect(navigator.pushOverModals).toHaveBeenLastCalledWith('SearchPage', { Products: [] });
     });
 
     it('offers a failed leaf again', () => {
@@ -113,7 +118,7 @@ describe('the international store screens', () => {
       const host = container.appendChild(document.createElement('page-country-category'));
       const providers = [
         { provide: ElementRef, useValue: new ElementRef(host) },
-        ...(modals ? [{ provide: ModalController, useValue: modals }] : []),
+        ...(modals ? [fakeProvider(ModalController, modals)] : []),
       ];
       const injector = Injector.create({ providers, parent: TestBed.inject(Injector) });
       return runInInjectionContext(injector, () => new CountryCategoryPage());
@@ -128,7 +133,7 @@ describe('the international store screens', () => {
 
     it('closes a pushed level by popping the stack, a modal level through its controller', () => {
       level(document.createElement('div')).dismiss();
-      const modals = { dismiss: vi.fn(async () => true) };
+      const modals = { dismiss: vi.fn(async () => true) } satisfies Partial<ModalController>;
       level(document.createElement('ion-modal'), modals).dismiss();
       expect([navigator.pop.mock.calls.length, modals.dismiss.mock.calls.length]).toEqual([1, 1]);
     });

@@ -4,7 +4,6 @@ import { Navigator } from '../../app/navigator';
 import { ShopPage } from '../../components/shop-page';
 import { CatalogProvider } from '../../providers/catalog';
 import type { CategoryTree, Product } from '../../providers/catalog-records';
-import { pushOverModals } from '../category/push-over-modals';
 
 /** The message shown when a leaf's products could not be had. */
 export const LEAF_FAILED = 'The products of this category could not be loaded.';
@@ -35,7 +34,7 @@ export abstract class CountryTreeWalk extends ShopPage {
       .subscribe({
         next: (answer) => {
           this.products = answer.items;
-          void pushOverModals(this.navCtrl, 'SearchPage', { Products: answer.items });
+          void this.navCtrl.pushOverModals('SearchPage', { Products: answer.items });
         },
         error: (error: unknown) => {
           console.error(error);

@@ -5,11 +5,12 @@ import { Navigator } from '../../app/navigator';
 import { HeaderBar } from '../../components/header-bar.component';
 import { CartProvider } from '../../providers/cart';
 import { SHOP_UNREACHABLE } from '../../providers/http-error';
-import { setUpProviderTests } from '../../providers/provider-testing';
+import { setUpProviderTests } from '../../testing/provider-testing';
 import { SECOND_SERVER_URL } from '../../settings';
 import { DEPARTMENT_NOT_LOADED, type DepartmentPage } from './department-page';
 import * as pages from './department.pages';
-import { category } from '../category/category-fixture';
+import { category } from '../../testing/category-fixture';
+import { fakeProvider } from '../../testing/fake-provider';
 
 const SECOND = SECOND_SERVER_URL + 'rest/V1/';
 
@@ -20,17 +21,19 @@ class HeaderStandIn {
 
 describe('department screens', () => {
   let http: HttpTestingController;
-  const navigator = { push: vi.fn(async () => undefined), present: vi.fn(), pop: vi.fn(async () => undefined) };
+  const navigator = {
+    push: vi.fn(async () => undefined),
+    pushOverModals: vi.fn(async () => undefined),
+    present: vi.fn(),
+    pop: vi.fn(async () => undefined),
+  } satisfies Partial<Navigator>;
 
   beforeEach(() => {
     Object.values(navigator).forEach((fn) => fn.mockClear());
     for (const page of Object.values(pages)) {
       TestBed.overrideComponent(page, { remove: { imports: [HeaderBar] }, add: { imports: [HeaderStandIn] } });
     }
-    http = setUpProviderTests(
-      { provide: Navigator, useValue: navigator },
-      { provide: CartProvider, useValue: { totals: undefined } },
-    );
+    http = setUpProviderTests(fakeProvider(Navigator, navigator), fakeProvider(CartProvider, { totals: undefined }));
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
 
@@ -150,7 +153,7 @@ describe('department screens', () => {
         .expectOne((r) => r.url.startsWith(SECOND + 'products/') && r.url.endsWith('[value]=2922'))
         .flush({ items: [], total_count: 0 });
       await Promise.resolve();
-      expect(navigator.push).toHaveBeenCalledWith('SearchPage', { Products: [] });
+      expect(navigator.pushOverModals).toHaveBeenCalledWith('SearchPage', { Products: [] });
     });
   });
 

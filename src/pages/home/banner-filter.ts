@@ -1,6 +1,7 @@
 import { isOne, looseEquals } from '../../components/loose-flags';
 import type { Banner } from '../../providers/catalog-records';
-import { HOME_BANNER_SLIDER_ID, SECOND_SERVER_URL } from '../../settings';
+import { bannerImageAddress } from '../../providers/media-addresses';
+import { HOME_BANNER_SLIDER_ID } from '../../settings';
 
 const SHOP_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
 
@@ -24,5 +25,5 @@ export function bannerImages(banners: readonly Banner[], now: Date): string[] {
       const end = shopDateTime(banner.valid_to);
       return looseEquals(banner.slider_id, HOME_BANNER_SLIDER_ID) && isOne(banner.status) && !!end && end >= now;
     })
-    .map((banner) => SECOND_SERVER_URL + 'pub/media/' + banner.image);
+    .map((banner) => bannerImageAddress(banner.image));
 }

@@ -1,7 +1,7 @@
 import type { Tile } from '../../components/tile-grid.component';
 import { isOne } from '../../components/loose-flags';
 import type { Category } from '../../providers/catalog-records';
-import { SHOP_WEB_URL } from '../../settings';
+import { categoryImageAddress } from '../../providers/media-addresses';
 
 /** A child category joins the grid when it is in the menu at all; the grid stays in `position` order. */
 export function withChild(categories: readonly Category[], child: Category): readonly Category[] {
@@ -19,7 +19,7 @@ export function categoryTile(category: Category): Tile<TileTarget> {
   return {
     images: (category.custom_attributes ?? [])
       .filter((attribute) => attribute.attribute_code === 'image')
-      .map((attribute) => SHOP_WEB_URL + 'pub/media/catalog/category/' + attribute.value),
+      .map((attribute) => categoryImageAddress(attribute.value)),
     caption: ' ' + category.name,
     shown: isOne(category.is_active) && isOne(category.include_in_menu),
     value: { id: category.id, name: category.name },

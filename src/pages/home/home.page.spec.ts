@@ -3,9 +3,10 @@ import { TestBed } from '@angular/core/testing';
 import { Navigator } from '../../app/navigator';
 import { CartProvider } from '../../providers/cart';
 import { MultiStoreProvider } from '../../providers/multi-store';
-import { setUpProviderTests } from '../../providers/provider-testing';
+import { setUpProviderTests } from '../../testing/provider-testing';
 import { SECOND_SERVER_URL, SHOP_SERVER_URL } from '../../settings';
 import { HomePage } from './home.page';
+import { fakeProvider } from '../../testing/fake-provider';
 
 const CATEGORY = SECOND_SERVER_URL + 'rest/V1/categories/';
 /** Every request but the category ones. */
@@ -17,10 +18,7 @@ describe('HomePage', () => {
 
   beforeEach(() => {
     pushed.length = 0;
-    http = setUpProviderTests({
-      provide: Navigator,
-      useValue: { has: () => true, push: async (...args: unknown[]) => void pushed.push(args) },
-    });
+    http = setUpProviderTests(fakeProvider(Navigator, { push: async (...args: unknown[]) => void pushed.push(args) }));
     localStorage.setItem('cart-id-default', 'home-cart');
     localStorage.setItem('cart-id-canada', 'canada-cart');
   });

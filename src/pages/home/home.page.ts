@@ -11,6 +11,7 @@ import { CommonProvider } from '../../providers/common';
 import { HomeProvider } from '../../providers/home';
 import { MultiStoreProvider } from '../../providers/multi-store';
 import { ROOT_CATEGORY_ID, SECOND_SERVER_URL } from '../../settings';
+import { childIds } from '../category/category-walk';
 import { bannerImages } from './banner-filter';
 import { BannerSlides } from './banner-slides.component';
 import { categoryTile, withChild } from './category-tiles';
@@ -57,7 +58,7 @@ export class HomePage extends ShopPage {
 
   override pageDidLoad(): void {
     this.rootCategory.subscribe((root) => {
-      this.childcategoriesid = root.children ? root.children.split(',') : [];
+      this.childcategoriesid = childIds(root.children ?? '');
       for (const id of this.childcategoriesid) {
         this.commonProvider
           .getChildCategories(id)
@@ -67,6 +68,6 @@ export class HomePage extends ShopPage {
   }
 
   OpenComponent(id: number, name: string): void {
-    if (this.navCtrl.has('FlowersPage')) void this.navCtrl.push('FlowersPage', { id, pagetitle: name });
+    void this.navCtrl.push('FlowersPage', { id, pagetitle: name });
   }
 }

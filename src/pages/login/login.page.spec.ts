@@ -3,11 +3,12 @@ import { TestBed } from '@angular/core/testing';
 import { type Observable, of, throwError } from 'rxjs';
 import { CartProvider } from '../../providers/cart';
 import { MultiStoreProvider } from '../../providers/multi-store';
-import { setUpProviderTests } from '../../providers/provider-testing';
+import { setUpProviderTests } from '../../testing/provider-testing';
 import { storeBase } from '../../providers/shop-request';
-import { type ScreenFakes, screenFakes } from '../auth/screen-fakes';
+import { type ScreenFakes, screenFakes } from '../../testing/screen-fakes';
 import { HomePage } from '../home/home.page';
 import { LoginPage } from './login.page';
+import { fakeProvider } from '../../testing/fake-provider';
 
 describe('LoginPage', () => {
   let http: HttpTestingController;
@@ -29,8 +30,8 @@ describe('LoginPage', () => {
         steps.push(`carry ${guestCartId} with cart id ${localStorage.getItem('cart-id-canada')}`);
         return carried;
       },
-    };
-    http = setUpProviderTests(...fakes.providers, { provide: CartProvider, useValue: cart });
+    } satisfies Partial<CartProvider>;
+    http = setUpProviderTests(...fakes.providers, fakeProvider(CartProvider, cart));
     TestBed.inject(MultiStoreProvider).setCountry('canada');
     localStorage.setItem('cart-id-canada', 'c-1');
     localStorage.setItem('cart-id-default', 'd-1');

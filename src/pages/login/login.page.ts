@@ -1,24 +1,13 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormsModule, type NgForm } from '@angular/forms';
-import {
-  IonButton,
-  IonCol,
-  IonContent,
-  IonInput,
-  IonItem,
-  IonList,
-  IonRow,
-  IonText,
-  LoadingController,
-  ToastController,
-} from '@ionic/angular';
+import { IonButton, IonCol, IonContent, IonList, IonRow, LoadingController, ToastController } from '@ionic/angular';
 import { Navigator } from '../../app/navigator';
 import { HeaderBar } from '../../components/header-bar.component';
 import { presentToast } from '../../components/overlays';
 import { AuthProvider } from '../../providers/auth';
 import { CartProvider } from '../../providers/cart';
 import { HomePage } from '../home/home.page';
-import { RequiredMessage } from './required-message.component';
+import { FormInput } from '../../components/form-input.component';
 
 const NOT_CARRIED_OVER = 'Could not be carried over to your cart: ';
 const CART_NOT_CARRIED_OVER = 'Your cart could not be carried over; please add its products again.';
@@ -32,19 +21,7 @@ export interface LoginValues {
 
 @Component({
   selector: 'page-login',
-  imports: [
-    FormsModule,
-    HeaderBar,
-    IonButton,
-    IonCol,
-    IonContent,
-    IonInput,
-    IonItem,
-    IonList,
-    IonRow,
-    IonText,
-    RequiredMessage,
-  ],
+  imports: [FormsModule, HeaderBar, IonButton, IonCol, IonContent, IonList, IonRow, FormInput],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -6,12 +6,13 @@ import { WindowAlert } from '../../platform/window-alert';
 import { CartProvider } from '../../providers/cart';
 import type { Product } from '../../providers/catalog-records';
 import { DEFAULT_PRODUCT_IMAGE } from '../../providers/product-decoration';
-import { setUpProviderTests } from '../../providers/provider-testing';
+import { setUpProviderTests } from '../../testing/provider-testing';
 import { API_URL } from '../../settings';
 import { OCCASION_TILES } from '../occasion/occasion-tiles';
 import * as lists from './occasion-list.pages';
 import { PAGE_DELAY_MS, type OccasionProductListPage } from './occasion-list-page';
 import { OCCASION_LISTS } from './occasion-lists';
+import { fakeProvider } from '../../testing/fake-provider';
 
 const product = (n: number, custom_attributes: Product['custom_attributes'] = []): Product => ({
   sku: 'P' + n,
@@ -51,9 +52,9 @@ describe('OccasionProductListPage', () => {
     push.mockReset();
     TestBed.overrideComponent(lists.GetWellPage, { set: { template: '', imports: [] } });
     http = setUpProviderTests(
-      { provide: CartProvider, useValue: { baseUrl: 'http://shop/' } },
-      { provide: Navigator, useValue: { push } },
-      { provide: WindowAlert, useValue: { alert: (text: string) => alerts.push(text) } },
+      fakeProvider(CartProvider, { baseUrl: 'http://shop/' }),
+      fakeProvider(Navigator, { push }),
+      fakeProvider(WindowAlert, { alert: (text: string) => alerts.push(text) }),
     );
   });
 

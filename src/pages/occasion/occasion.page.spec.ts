@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Navigator } from '../../app/navigator';
 import { CartProvider } from '../../providers/cart';
 import { OccasionPage } from './occasion.page';
+import { fakeProvider } from '../../testing/fake-provider';
 
 describe('OccasionPage', () => {
   const pushed: unknown[][] = [];
@@ -13,11 +14,8 @@ describe('OccasionPage', () => {
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
-        { provide: CartProvider, useValue: {} },
-        {
-          provide: Navigator,
-          useValue: { has: () => true, push: async (...args: unknown[]) => void pushed.push(args) },
-        },
+        fakeProvider(CartProvider, {}),
+        fakeProvider(Navigator, { push: async (...args: unknown[]) => void pushed.push(args) }),
       ],
     });
     page = TestBed.runInInjectionContext(() => new OccasionPage());

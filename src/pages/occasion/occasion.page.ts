@@ -29,6 +29,6 @@ export class OccasionPage {
     const chosen = Number.isInteger(tile) ? OCCASION_TILES[tile - 1] : undefined;
     if (!chosen) return;
     console.log(chosen.name, tile);
-    if (this.navCtrl.has(chosen.screen)) void this.navCtrl.push(chosen.screen, { id: chosen.id });
+    void this.navCtrl.push(chosen.screen, { id: chosen.id });
   }
 }

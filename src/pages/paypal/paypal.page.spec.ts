@@ -9,6 +9,7 @@ import { ShippingProvider } from '../../providers/shipping';
 import { PAYPAL_SCRIPT_URL } from '../../settings';
 import type { PaypalActions, PaypalButtonConfig } from './paypal-button';
 import { PaypalPage } from './paypal.page';
+import { fakeProvider } from '../../testing/fake-provider';
 
 /** The shop's own totals of a one-line cart: subtotal 9, shipping 5, coupon -0.90. */
 const shopTotals = {
@@ -37,24 +38,24 @@ function setUp(totals: CartTotals | undefined, totalsOrigin: TotalsOrigin = 'sho
     add: vi.fn(async () => {
       (window as { paypal?: unknown }).paypal = { Button: { render } };
     }),
-  };
-  const shipping = { saveBilling: vi.fn(), billingSavedFor: 'abc' };
+  } satisfies Partial<ScriptLoader>;
+  const shipping = { saveBilling: vi.fn(), billingSavedFor: 'abc' } satisfies Partial<ShippingProvider>;
   const cart = {
     totals,
     totalsOrigin,
     storedCartId: () => 'abc',
     shopTotals: vi.fn(() => of({ cartId: 'abc', totals: { ...shopTotals, grand_total: 13.104 } })),
-  };
-  const payment = { rememberPaypalPayment: vi.fn() };
-  const navCtrl = { push: vi.fn(async () => undefined) };
+  } satisfies Partial<CartProvider>;
+  const payment = { rememberPaypalPayment: vi.fn() } satisfies Partial<PaymentProvider>;
+  const navCtrl = { push: vi.fn(async () => undefined) } satisfies Partial<Navigator>;
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
-      { provide: ScriptLoader, useValue: scripts },
-      { provide: CartProvider, useValue: cart },
-      { provide: ShippingProvider, useValue: shipping },
-      { provide: PaymentProvider, useValue: payment },
-      { provide: Navigator, useValue: navCtrl },
+      fakeProvider(ScriptLoader, scripts),
+      fakeProvider(CartProvider, cart),
+      fakeProvider(ShippingProvider, shipping),
+      fakeProvider(PaymentProvider, payment),
+      fakeProvider(Navigator, navCtrl),
     ],
   });
   // The logic under test, without the screen framework's elements.

@@ -116,6 +116,6 @@ export class PaypalPage extends ShopPage {
   private authorized(payment: StoredPaypalPayment, approvedFor: PaypalPaymentFor): void {
     this.PaypalPayment.rememberPaypalPayment(payment, approvedFor);
     this.shipping.saveBilling();
-    this.navCtrl.push('CheckoutPage').catch((error: unknown) => console.log(error));
+    void this.navCtrl.push('CheckoutPage');
   }
 }

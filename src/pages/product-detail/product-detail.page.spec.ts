@@ -8,6 +8,7 @@ import { CartProvider } from '../../providers/cart';
 import { CatalogProvider } from '../../providers/catalog';
 import type { ConfigurableChild, CustomOption, Product } from '../../providers/catalog-records';
 import { ProductDetailPage } from './product-detail.page';
+import { fakeProvider } from '../../testing/fake-provider';
 
 const product = (fields: Partial<Product> = {}): Product => ({
   sku: 'CAKE',
@@ -37,9 +38,9 @@ describe('ProductDetailPage', () => {
   let children: Subject<ConfigurableChild[]>;
   let options: Subject<CustomOption[]>;
   let added: Subject<unknown>;
-  const catalog = { getChildrens: vi.fn(), getOptions: vi.fn() };
-  const cart = { add: vi.fn(), totals: undefined };
-  const navigator = { push: vi.fn(async () => undefined) };
+  const catalog = { getChildrens: vi.fn(), getOptions: vi.fn() } satisfies Partial<CatalogProvider>;
+  const cart = { add: vi.fn(), totals: undefined } satisfies Partial<CartProvider>;
+  const navigator = { push: vi.fn(async () => undefined) } satisfies Partial<Navigator>;
   const toasts = { create: vi.fn(async () => ({ present: async () => undefined })) };
 
   beforeEach(() => {
@@ -54,9 +55,9 @@ describe('ProductDetailPage', () => {
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
-        { provide: CatalogProvider, useValue: catalog },
-        { provide: CartProvider, useValue: cart },
-        { provide: Navigator, useValue: navigator },
+        fakeProvider(CatalogProvider, catalog),
+        fakeProvider(CartProvider, cart),
+        fakeProvider(Navigator, navigator),
         { provide: ToastController, useValue: toasts },
       ],
     });
@@ -262,10 +263,10 @@ describe('ProductDetailPage with a sparse shop record', () => {
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
-        { provide: CatalogProvider, useValue: { getChildrens: vi.fn(), getOptions: vi.fn() } },
-        { provide: CartProvider, useValue: { add: vi.fn(() => new Subject()), totals: undefined } },
-        { provide: Navigator, useValue: { push: vi.fn() } },
-        { provide: ToastController, useValue: { create: vi.fn() } },
+        fakeProvider(CatalogProvider, { getChildrens: vi.fn(), getOptions: vi.fn() }),
+        fakeProvider(CartProvider, { add: vi.fn(() => new Subject()), totals: undefined }),
+        fakeProvider(Navigator, { push: vi.fn() }),
+        fakeProvider(ToastController, { create: vi.fn() }),
       ],
     });
     TestBed.overrideComponent(ProductDetailPage, {

@@ -146,7 +146,7 @@ export class ProductDetailPage implements OnInit {
   }
 
   goToCart(): void {
-    this.navCtrl.push('CartPage').catch((error: unknown) => console.error(error));
+    void this.navCtrl.push('CartPage');
   }
 
   showFullimage(): void {

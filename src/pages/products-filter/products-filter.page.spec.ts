@@ -1,17 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController, NavParams } from '@ionic/angular';
-import { setUpProviderTests } from '../../providers/provider-testing';
+import { setUpProviderTests } from '../../testing/provider-testing';
 import { ProductsFilterPage } from './products-filter.page';
+import { fakeProvider } from '../../testing/fake-provider';
 
 describe('ProductsFilterPage', () => {
-  const modals = { dismiss: vi.fn(async () => true) };
+  const modals = { dismiss: vi.fn(async () => true) } satisfies Partial<ModalController>;
 
   beforeEach(() => {
     modals.dismiss.mockClear();
-    setUpProviderTests(
-      { provide: ModalController, useValue: modals },
-      { provide: NavParams, useValue: new NavParams({}) },
-    );
+    setUpProviderTests(fakeProvider(ModalController, modals), { provide: NavParams, useValue: new NavParams({}) });
   });
 
   it('opens with "Best Sold" off and "All" on; "Reset All Filters" turns both off', () => {

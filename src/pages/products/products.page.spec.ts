@@ -5,8 +5,9 @@ import { LazyAlertController } from '../../components/overlays';
 import { WindowAlert } from '../../platform/window-alert';
 import { CartProvider } from '../../providers/cart';
 import type { Product } from '../../providers/catalog-records';
-import { setUpProviderTests } from '../../providers/provider-testing';
+import { setUpProviderTests } from '../../testing/provider-testing';
 import { ProductsPage } from './products.page';
+import { fakeProvider } from '../../testing/fake-provider';
 
 const product = (n: number, custom_attributes: Product['custom_attributes'] = []): Product => ({
   sku: 'P' + n,
@@ -28,10 +29,10 @@ describe('ProductsPage', () => {
     alerts.length = 0;
     TestBed.overrideComponent(ProductsPage, { set: { template: '', imports: [] } });
     http = setUpProviderTests(
-      { provide: CartProvider, useValue: { baseUrl: 'http://shop/' } },
-      { provide: Navigator, useValue: { push: vi.fn() } },
-      { provide: LazyAlertController, useValue: {} },
-      { provide: WindowAlert, useValue: { alert: (text: string) => alerts.push(text) } },
+      fakeProvider(CartProvider, { baseUrl: 'http://shop/' }),
+      fakeProvider(Navigator, { push: vi.fn() }),
+      fakeProvider(LazyAlertController, {}),
+      fakeProvider(WindowAlert, { alert: (text: string) => alerts.push(text) }),
     );
     page = TestBed.createComponent(ProductsPage).componentInstance;
   });

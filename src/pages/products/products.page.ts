@@ -86,6 +86,7 @@ export class ProductsPage extends ShopPage {
   /** Nothing opens it: the filter modal hands nothing back and no query takes a filter. */
   async presentFilter(): Promise<void> {
     const modal = await this.navCtrl.present('ProductsFilterPage');
+    if (!modal) return;
     const { data } = await modal.onDidDismiss();
     if (data) console.log(data);
   }

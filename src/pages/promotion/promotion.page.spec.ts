@@ -4,6 +4,7 @@ import { Subject } from 'rxjs';
 import { HeaderBar } from '../../components/header-bar.component';
 import { CartProvider } from '../../providers/cart';
 import { PromotionPage } from './promotion.page';
+import { fakeProvider } from '../../testing/fake-provider';
 
 @Component({ selector: 'header-bar', template: '' })
 class HeaderStandIn {
@@ -13,13 +14,9 @@ class HeaderStandIn {
 describe('PromotionPage', () => {
   it('asks for the promotion block when built and shows its HTML without scripts or event attributes', async () => {
     const block = new Subject<string>();
-    const cart = { getBlock: vi.fn(() => block), totals: undefined };
+    const cart = { getBlock: vi.fn(() => block), totals: undefined } satisfies Partial<CartProvider>;
     TestBed.configureTestingModule({
-      providers: [
-        provideZonelessChangeDetection(),
-        { provide: CartProvider, useValue: cart },
-        { provide: Navigator, useValue: {} },
-      ],
+      providers: [provideZonelessChangeDetection(), fakeProvider(CartProvider, cart), fakeProvider(Navigator, {})],
     });
     TestBed.overrideComponent(PromotionPage, { remove: { imports: [HeaderBar] }, add: { imports: [HeaderStandIn] } });
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -5,8 +5,9 @@ import { Navigator } from '../../app/navigator';
 import { WindowAlert } from '../../platform/window-alert';
 import { CartProvider } from '../../providers/cart';
 import type { Product } from '../../providers/catalog-records';
-import { setUpProviderTests } from '../../providers/provider-testing';
+import { setUpProviderTests } from '../../testing/provider-testing';
 import { SearchPage } from './search.page';
+import { fakeProvider } from '../../testing/fake-provider';
 
 const product = (n: number, custom_attributes: Product['custom_attributes'] = []): Product => ({
   sku: 'P' + n,
@@ -29,9 +30,9 @@ describe('SearchPage', () => {
     alerts.length = 0;
     TestBed.overrideComponent(SearchPage, { set: { template: '', imports: [] } });
     http = setUpProviderTests(
-      { provide: CartProvider, useValue: { baseUrl: 'http://shop/' } },
-      { provide: Navigator, useValue: { push: vi.fn() } },
-      { provide: WindowAlert, useValue: { alert: (text: string) => alerts.push(text) } },
+      fakeProvider(CartProvider, { baseUrl: 'http://shop/' }),
+      fakeProvider(Navigator, { push: vi.fn() }),
+      fakeProvider(WindowAlert, { alert: (text: string) => alerts.push(text) }),
     );
   });
 

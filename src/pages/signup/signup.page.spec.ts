@@ -1,9 +1,9 @@
 import type { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import type { SignupForm } from '../../providers/auth';
-import { setUpProviderTests } from '../../providers/provider-testing';
+import { setUpProviderTests } from '../../testing/provider-testing';
 import { HOME_STORE_BASE } from '../../providers/shop-request';
-import { type ScreenFakes, screenFakes } from '../auth/screen-fakes';
+import { type ScreenFakes, screenFakes } from '../../testing/screen-fakes';
 import { SHOP_UNREACHABLE } from '../../providers/http-error';
 import { SignupPage } from './signup.page';
 

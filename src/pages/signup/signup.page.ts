@@ -3,7 +3,6 @@ import { FormsModule, type NgForm } from '@angular/forms';
 import {
   IonButton,
   IonContent,
-  IonInput,
   IonItem,
   IonList,
   IonSelect,
@@ -18,7 +17,7 @@ import { AuthProvider, type SignupForm } from '../../providers/auth';
 import { HttpError, SHOP_UNREACHABLE } from '../../providers/http-error';
 import { isEmailAddress } from './email-address';
 import { shopWording } from './shop-wording';
-import { RequiredMessage } from '../login/required-message.component';
+import { FormInput } from '../../components/form-input.component';
 
 @Component({
   selector: 'page-user',
@@ -27,13 +26,12 @@ import { RequiredMessage } from '../login/required-message.component';
     HeaderBar,
     IonButton,
     IonContent,
-    IonInput,
     IonItem,
     IonList,
     IonSelect,
     IonSelectOption,
     IonText,
-    RequiredMessage,
+    FormInput,
   ],
   templateUrl: './signup.page.html',
   styleUrl: './signup.page.scss',

@@ -1,14 +1,14 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonIcon, IonInput, IonItem, IonText } from '@ionic/angular';
-import { CheckoutField, JOIN_ENCLOSING_FORM } from './checkout-field';
+import { FormField, JOIN_ENCLOSING_FORM } from './form-field';
 
 /**
- * One text field of a checkout form: its label with the required mark, the input, and its message once the form
- * was pressed. The control joins the form it stands in.
+ * One text field of a form: its label with the required mark, the input, and its message once the form was
+ * pressed while the field is not valid (empty, or off its pattern). The control joins the form it stands in.
  */
 @Component({
-  selector: 'checkout-input',
+  selector: 'form-input',
   imports: [FormsModule, IonIcon, IonInput, IonItem, IonText],
   viewProviders: [JOIN_ENCLOSING_FORM],
   template: `
@@ -19,6 +19,8 @@ import { CheckoutField, JOIN_ENCLOSING_FORM } from './checkout-field';
         [attr.name]="name()"
         [type]="type()"
         [attr.inputmode]="inputmode()"
+        [attr.autocapitalize]="autocapitalize()"
+        [spellcheck]="spellcheck()"
         [autocomplete]="autocomplete()"
         [placeholder]="placeholder()"
         [attr.aria-label]="label() ? null : placeholder()"
@@ -36,7 +38,11 @@ import { CheckoutField, JOIN_ENCLOSING_FORM } from './checkout-field';
             @if (icon(); as icon) {
               <ion-icon [name]="icon"></ion-icon>
             }
-            {{ label() }}
+            @if (labelColor(); as color) {
+              <ion-text [color]="color">{{ label() }}</ion-text>
+            } @else {
+              {{ label() }}
+            }
             @if (required()) {
               <ion-text color="danger"> * </ion-text>
             }
@@ -48,14 +54,18 @@ import { CheckoutField, JOIN_ENCLOSING_FORM } from './checkout-field';
       <p class="error">{{ message() }}</p>
     }
   `,
-  styleUrl: './checkout-messages.scss',
+  styleUrl: './form-messages.scss',
   styles: ':host { display: block; } ion-icon { vertical-align: -2px; }',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CheckoutInput extends CheckoutField {
+export class FormInput extends FormField {
   readonly placeholder = input<string>();
-  readonly type = input<'text' | 'number' | 'password'>('text');
+  readonly type = input<'text' | 'number' | 'password' | 'email'>('text');
   readonly inputmode = input<string>();
+  readonly autocapitalize = input<'off'>();
+  readonly spellcheck = input(false);
+  /** The label's own colour, where a screen gives one. */
+  readonly labelColor = input<string>();
   readonly pattern = input('');
   readonly required = input(true);
   readonly disabled = input(false);

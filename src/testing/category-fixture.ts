@@ -1,4 +1,4 @@
-import type { Category } from '../../providers/catalog-records';
+import type { Category } from '../providers/catalog-records';
 
 /** A second-server category record for tests: active, in the menu, named after its id. */
 export const category = (id: number, children = '', flags: Partial<Category> = {}): Category => ({

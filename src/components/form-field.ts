@@ -8,9 +8,9 @@ export const JOIN_ENCLOSING_FORM = {
   useFactory: () => inject(ControlContainer, { skipSelf: true }),
 };
 
-/** What every checkout field has: its control name, label, message and value. */
+/** What every form field has: its control name, label, message and value. */
 @Directive()
-export abstract class CheckoutField {
+export abstract class FormField {
   readonly name = input.required<string>();
   readonly label = input('');
   /** An icon before the label. */

@@ -3,6 +3,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { type Provider, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { CUSTOMER_TOKEN_KEY } from '../providers/storage-keys';
 
 export function setUpProviderTests(...providers: Provider[]): HttpTestingController {
   localStorage.clear();
@@ -15,7 +16,7 @@ export function setUpProviderTests(...providers: Provider[]): HttpTestingControl
 
 /** Stores a customer login the way a sign-in does: the token as a JSON string literal. */
 export function signInAs(customerToken: string): void {
-  localStorage.setItem('currentUser', JSON.stringify({ token: JSON.stringify(customerToken) }));
+  localStorage.setItem(CUSTOMER_TOKEN_KEY, JSON.stringify({ token: JSON.stringify(customerToken) }));
 }
 
 /** The headers of a request as a plain record. */

@@ -1,7 +1,7 @@
 // Stand-ins for the navigation stack and the framework's overlays in screen tests: they record what a screen asked for.
 import type { Provider } from '@angular/core';
 import { LoadingController, ToastController } from '@ionic/angular';
-import { Navigator, type Screen } from '../../app/navigator';
+import { Navigator, type Screen } from '../app/navigator';
 
 export interface ScreenFakes {
   providers: Provider[];
@@ -22,7 +22,7 @@ export function screenFakes(): ScreenFakes {
   const navigator = {
     setRoot: async (screen: Screen) => void fakes.navigations.push(['setRoot', screen]),
     push: async (screen: Screen) => void fakes.navigations.push(['push', screen]),
-  };
+  } satisfies Partial<Navigator>;
   fakes.providers = [
     { provide: Navigator, useValue: navigator },
     { provide: ToastController, useValue: overlay(fakes.toasts) },
