@@ -81,7 +81,6 @@ export class AppComponent implements AfterViewInit {
 
   /** The deep link of the start address, once its screen is registered; it then replaces the home page. */
   private readonly startLink = deepLinkAt(location.href, document.baseURI, (name) => this.nav.has(name));
-  readonly rootPage = this.startLink ? undefined : HomePage;
   private readonly ionNav = viewChild.required(IonNav);
 
   constructor() {
@@ -95,6 +94,8 @@ export class AppComponent implements AfterViewInit {
   ngAfterViewInit(): void {
     this.nav.attach(this.ionNav());
     if (this.startLink) void this.nav.setRoot(this.startLink.name);
+    // The home page is built in a task of its own after the shell's: two shorter tasks in place of one long one.
+    else setTimeout(() => void this.nav.setRoot(HomePage));
   }
 
   initializeApp(): void {

@@ -1,5 +1,6 @@
 import { EnvironmentInjector, Injectable, createEnvironmentInjector, inject, signal, type Type } from '@angular/core';
 import type { IonNav, ModalController } from '@ionic/angular';
+import { defineIcons } from '../components/lazy-icons';
 import { screens, type ScreenName } from './screens';
 
 export type Screen = ScreenName | Type<unknown>;
@@ -90,7 +91,7 @@ export class Navigator {
     if (typeof screen !== 'string') return screen;
     const loader = screens[screen];
     if (!loader) throw new Error(`Navigator: no screen "${screen}" in the registry`);
-    const page = await loader();
+    const [page] = await Promise.all([loader(), defineIcons()]);
     this.loaded.set(screen, page);
     return page;
   }
