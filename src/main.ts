@@ -5,6 +5,9 @@ import { appConfig } from './app/app.config';
 import { defineIcons } from './components/lazy-icons';
 
 enableProdMode();
-bootstrapApplication(AppComponent, appConfig)
-  .then(() => defineIcons())
-  .catch((error: unknown) => console.error(error));
+// The start in a task after the one that runs the bundle: two shorter tasks in place of one long one.
+setTimeout(() =>
+  bootstrapApplication(AppComponent, appConfig)
+    .then(() => defineIcons())
+    .catch((error: unknown) => console.error(error)),
+);
