@@ -12,7 +12,11 @@ const overrides = settingsFromEnv();
 const names = Object.keys(overrides);
 if (names.length) console.log(`Settings from the environment: ${names.join(', ')}`);
 
-const code = await runNode([NG_CLI, 'build', '--define', `BUILD_SETTINGS=${JSON.stringify(overrides)}`, ...args]);
+// The optimizer merges the start's many small chunks, which compress better together and load in fewer requests.
+const env = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' };
+const code = await runNode([NG_CLI, 'build', '--define', `BUILD_SETTINGS=${JSON.stringify(overrides)}`, ...args], {
+  env,
+});
 if (code !== 0) process.exit(code);
 
 const browserDir = resolve(ROOT, outputPathOf(args), 'browser');

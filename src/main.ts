@@ -1,10 +1,13 @@
 import { enableProdMode } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
-import { setAssetPath } from 'ionicons/components';
 import { AppComponent } from './app/app.component';
 import { appConfig } from './app/app.config';
+import { defineIcons } from './components/lazy-icons';
 
-// Icons by name come from the build's svg/ folder next to the index page.
-setAssetPath(document.baseURI);
 enableProdMode();
-bootstrapApplication(AppComponent, appConfig).catch((error: unknown) => console.error(error));
+// The start in a task after the one that runs the bundle: two shorter tasks in place of one long one.
+setTimeout(() =>
+  bootstrapApplication(AppComponent, appConfig)
+    .then(() => defineIcons())
+    .catch((error: unknown) => console.error(error)),
+);

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import type { AlertButton } from '@ionic/angular';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { MenuController } from './ionic-start';
 import { Platform } from '@ionic/angular/platform';
 import { LazyAlertController, LazyToastController } from '../components/overlays';
 import { HomePage } from '../pages/home/home.page';

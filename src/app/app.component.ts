@@ -16,10 +16,9 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
-import { IonNav } from '@ionic/angular/ion-nav';
+import { IonNav, MenuController } from './ionic-start';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
 import { LOGO_IMAGE } from '../components/header-bar.component';
 import { LazyAlertController, LazyToastController, presentAlert, presentToast } from '../components/overlays';
@@ -83,7 +82,6 @@ export class AppComponent implements AfterViewInit {
 
   /** The deep link of the start address, once its screen is registered; it then replaces the home page. */
   private readonly startLink = deepLinkAt(location.href, document.baseURI, (name) => this.nav.isScreen(name));
-  readonly rootPage = this.startLink ? undefined : HomePage;
   private readonly ionNav = viewChild.required(IonNav);
   private readonly ionNavElement = viewChild.required(IonNav, { read: ElementRef<HTMLIonNavElement> });
 
@@ -98,6 +96,8 @@ export class AppComponent implements AfterViewInit {
   ngAfterViewInit(): void {
     this.nav.attach(this.ionNav(), this.ionNavElement().nativeElement);
     if (this.startLink) void this.nav.setRoot(this.startLink.name);
+    // The home page is built in a task of its own after the shell's: two shorter tasks in place of one long one.
+    else setTimeout(() => void this.nav.setRoot(HomePage));
   }
 
   initializeApp(): void {

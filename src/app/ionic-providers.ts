@@ -1,6 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { type EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
-import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
+import { AngularDelegate, ConfigToken } from './ionic-start';
 import { type IonicConfig, initialize } from '@ionic/core/components';
 
 /**

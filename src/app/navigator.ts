@@ -8,6 +8,7 @@ import {
   type Type,
 } from '@angular/core';
 import type { IonNav, ModalController } from '@ionic/angular';
+import { defineIcons } from '../components/lazy-icons';
 import { SCREEN_REGISTRY, type ScreenName } from './screens';
 
 export type Screen = ScreenName | Type<unknown>;
@@ -160,7 +161,7 @@ export class Navigator {
     if (typeof screen !== 'string') return screen;
     const loader = this.registry[screen];
     if (!loader) throw new Error(`Navigator: no screen "${screen}" in the registry`);
-    const page = await loader();
+    const [page] = await Promise.all([loader(), defineIcons()]);
     this.loaded.set(screen, page);
     return page;
   }

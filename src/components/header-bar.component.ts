@@ -1,9 +1,8 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -21,7 +20,9 @@ export const LOGO_IMAGE = 'assets/imgs/vivodo-diza.png';
  */
 @Component({
   selector: 'header-bar',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonMenuToggle, IonIcon, IonTitle, IonBadge],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonMenuToggle, IonTitle, IonBadge],
+  // `ion-icon` as a plain element, defined by `defineIcons` once the app has started.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './header-bar.component.html',
   styleUrl: './header-bar.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

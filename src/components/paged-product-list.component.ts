@@ -58,6 +58,8 @@ import { virtualBuffer } from './virtual-buffer';
       display: block;
       height: var(--row-height);
       overflow: hidden;
+      // A row's layout and paint stay inside it: rows that the fling adds or moves leave the others alone.
+      contain: strict;
 
       ::ng-deep ion-item {
         --min-height: var(--row-height);

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import type { Product } from '../providers/catalog-records';
 import { DEFAULT_PRODUCT_IMAGE } from '../providers/product-decoration';
 import { isOne } from './loose-flags';
@@ -14,14 +13,13 @@ export type ProductRowVariant = 'list' | 'search' | 'occasion';
 /** One list item for a decorated product; a tap anywhere on it, the button included, opens the product. */
 @Component({
   selector: 'product-row',
-  imports: [IonIcon],
   template: `
     <div class="product-row" role="button" tabindex="0" (click)="open()" (keydown.enter)="open()">
       @if (shown()) {
         <div class="product-columns">
           @if (image(); as src) {
             <div class="image-column">
-              <img class="v-img" [class.small]="variant() !== 'search'" [src]="src" alt="" />
+              <img class="v-img" [class.small]="variant() !== 'search'" [src]="src" alt="" decoding="async" />
             </div>
           }
           <div class="product-content">
@@ -34,7 +32,15 @@ export type ProductRowVariant = 'list' | 'search' | 'occasion';
               <span>{{ price().shown }}</span>
             </p>
             <button type="button" tabindex="-1" class="add-to-cart brand-color-1">
-              Add to cart <ion-icon name="cart" aria-hidden="true" />
+              Add to cart
+              <!-- The cart icon drawn in place: a long list would build an icon component per row. -->
+              <svg class="cart-icon" viewBox="0 0 512 512" aria-hidden="true">
+                <circle cx="176" cy="416" r="32" />
+                <circle cx="400" cy="416" r="32" />
+                <path
+                  d="M456.8 120.78a23.92 23.92 0 0 0-18.56-8.78H133.89l-6.13-34.78A16 16 0 0 0 112 64H48a16 16 0 0 0 0 32h50.58l45.66 258.78A16 16 0 0 0 160 368h256a16 16 0 0 0 0-32H173.42l-5.64-32h241.66A24.07 24.07 0 0 0 433 284.71l28.8-144a24 24 0 0 0-5-19.93"
+                />
+              </svg>
             </button>
           </div>
         </div>
@@ -67,8 +73,10 @@ export type ProductRowVariant = 'list' | 'search' | 'occasion';
       letter-spacing: 0.06em;
       text-transform: uppercase;
     }
-    .add-to-cart ion-icon {
-      font-size: 1.4em;
+    .cart-icon {
+      width: 1.4em;
+      height: 1.4em;
+      fill: currentColor;
     }
     .product-columns {
       display: flex;
