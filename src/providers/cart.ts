@@ -22,7 +22,7 @@ import { WindowAlert } from '../platform/window-alert';
 import { LocalStore, SessionStore } from '../platform/storage';
 import { ACCESS_TOKEN, ORDER_EMAIL, SHOP_WEB_URL } from '../settings';
 import { AuthProvider, cartIdKey } from './auth';
-import { HttpError, asHttpError } from './http-error';
+import { HttpError } from './http-error';
 import { MultiStoreProvider } from './multi-store';
 import { jsonHeaders, segment, storeBase } from './shop-request';
 
@@ -174,7 +174,6 @@ export class CartProvider {
     const base = storeBase(this.multi_store.currentStore());
     const guestItems = base + 'guest-carts/' + segment(guestCartId) + '/items';
     return this._http.get<GuestCartLine[]>(guestItems, { headers: jsonHeaders(ACCESS_TOKEN) }).pipe(
-      asHttpError,
       // a guest cart the shop no longer knows (ordered, expired) holds nothing to carry over
       catchError((error: unknown) => (HttpError.from(error).status === 404 ? of([]) : throwError(() => error))),
       switchMap((lines) =>
@@ -302,7 +301,6 @@ export class CartProvider {
     const url = storeBase(storeCode) + (loggedIn ? 'carts/mine' : 'guest-carts/');
     const headers = jsonHeaders(loggedIn ? this.auth.getToken() : ACCESS_TOKEN);
     return this._http.post<string | number>(url, '', { headers }).pipe(
-      asHttpError,
       map((answer) => {
         const id = String(answer);
         if (id === NO_CART_FOR_ACCOUNT) {
@@ -315,12 +313,9 @@ export class CartProvider {
     );
   }
 
-  /** Runs a cart request once the cart id is known, with failures as `HttpError`. */
+  /** Runs a cart request once the cart id is known. */
   withCart<T>(request: (target: CartTarget, id: string) => Observable<T>): Observable<T> {
-    return this.targetWithId().pipe(
-      switchMap(([target, id]) => request(target, id)),
-      asHttpError,
-    );
+    return this.targetWithId().pipe(switchMap(([target, id]) => request(target, id)));
   }
 
   /** The base is taken now; the path and token once the id is there, by the login state at that time. */

@@ -1,11 +1,12 @@
 import { HttpClient } from '@angular/common/http';
 import { EventEmitter, Injectable, inject, signal } from '@angular/core';
-import { timeout } from 'rxjs';
 import { LocalStore } from '../platform/storage';
 import { PAYPAL_METHOD_CODE } from '../settings';
 import { AuthProvider } from './auth';
 import { CartProvider, type CartTarget, type CartTotals } from './cart';
 import { HttpError } from './http-error';
+import { isRecord, parseJson } from './json-text';
+import { timeLimit } from './shop-edge';
 import { segment } from './shop-request';
 
 /** One payment method offered for the cart. */
@@ -296,11 +297,14 @@ export class PaymentProvider {
     this._magento
       .withCart((target, cartId) => {
         sentTo = { target, cartId };
-        return this.http
-          .post<unknown>(target.base + target.path + '/payment-information', this.paymentInformation(paypal), {
+        return this.http.post<unknown>(
+          target.base + target.path + '/payment-information',
+          this.paymentInformation(paypal),
+          {
             headers: target.headers,
-          })
-          .pipe(timeout(ORDER_ANSWER_TIMEOUT_MS));
+            context: timeLimit(ORDER_ANSWER_TIMEOUT_MS),
+          },
+        );
       })
       .subscribe({
         next: (answer) => {
@@ -411,16 +415,4 @@ export class PaymentProvider {
     const username = isRecord(user) ? user['username'] : undefined;
     return typeof username === 'string' ? username : undefined;
   }
-}
-
-function parseJson(text: string | null): unknown {
-  try {
-    return text ? JSON.parse(text) : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -4,7 +4,6 @@ import { Platform } from '@ionic/angular';
 import { type Observable, map, switchMap } from 'rxjs';
 import { ACCESS_TOKEN } from '../settings';
 import { CartProvider, type CartTotals } from './cart';
-import { asHttpError } from './http-error';
 import { MultiStoreProvider } from './multi-store';
 import { ORDER_STEP_PAUSE_MS, type PaymentMethod, PaymentProvider } from './payment';
 import { HOME_STORE, jsonHeaders, segment } from './shop-request';
@@ -295,9 +294,7 @@ export class ShippingProvider {
 
   /** A read of the current store's directory, with the integration token. */
   private storeGet<T>(path: string): Observable<T> {
-    return this.http
-      .get<T>(this.multi_store.currentBase() + path, { headers: jsonHeaders(ACCESS_TOKEN) })
-      .pipe(asHttpError);
+    return this.http.get<T>(this.multi_store.currentBase() + path, { headers: jsonHeaders(ACCESS_TOKEN) });
   }
 
   /** Posts the shipping information with the given billing address, read when the cart id is there. */

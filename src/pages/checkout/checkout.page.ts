@@ -356,5 +356,5 @@ function stateOptions(states: StateEntry[]): SelectOption[] {
 }
 
 function logApiError(error: unknown): void {
-  if (HttpError.from(error).status === 401) console.log('Api Error');
+  if (error instanceof HttpError && error.status === 401) console.log('Api Error');
 }

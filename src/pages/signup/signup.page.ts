@@ -15,9 +15,8 @@ import { Navigator } from '../../app/navigator';
 import { HeaderBar } from '../../components/header-bar.component';
 import { presentToast } from '../../components/overlays';
 import { AuthProvider, type SignupForm } from '../../providers/auth';
-import { HttpError, SHOP_UNREACHABLE } from '../../providers/http-error';
+import { failureText } from '../../providers/http-error';
 import { isEmailAddress } from './email-address';
-import { shopWording } from './shop-wording';
 import { RequiredMessage } from '../login/required-message.component';
 
 @Component({
@@ -58,9 +57,9 @@ export class SignupPage {
     this.auth.signup(form).subscribe({
       next: () => void this.navCtrl.setRoot('LoginPage'),
       error: (error: unknown) => {
-        const message = shopWording(HttpError.from(error).text);
+        const message = failureText(error);
         console.log(message);
-        this.showToast(message ?? SHOP_UNREACHABLE);
+        this.showToast(message);
       },
     });
   }
