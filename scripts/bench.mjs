@@ -19,7 +19,7 @@ const RUNS = 3;
 
 async function standIn(port) {
   const child = start(process.execPath, ['--import', 'tsx', 'shop-server/src/main.ts'], {
-    env: { ...process.env, PORT: String(port) },
+    env: { ...process.env, PORT: String(port), STAND_IN_LONG_LIST: '1' },
     stdio: 'ignore',
   });
   for (let tries = 0; tries < 200; tries++) {

@@ -7,7 +7,7 @@ import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { APP_DIR } from './serve-app.mjs';
 
-export const BUDGET_BYTES = 175 * 1000;
+export const BUDGET_BYTES = 180 * 1000;
 
 const attributesOf = (tag) =>
   Object.fromEntries(

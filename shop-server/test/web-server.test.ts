@@ -4,11 +4,8 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { encodingFor } from '../src/compression.ts';
 import { app, integration } from './catalog-helpers.ts';
 
-// The long search list of the seed: far more than a kilobyte of JSON.
-const SEARCH =
-  '/rest/V1/products?searchCriteria[filter_groups][0][filters][0][field]=name' +
-  '&searchCriteria[filter_groups][0][filters][0][value]=%25Trinket%25' +
-  '&searchCriteria[filter_groups][0][filters][0][condition_type]=like&searchCriteria[pageSize]=100';
+// A hundred products of the seed: far more than a kilobyte of JSON.
+const SEARCH = '/rest/V1/products?searchCriteria[pageSize]=100';
 
 describe('what the shop web server adds', () => {
   for (const [encoding, decode] of [
@@ -27,7 +24,7 @@ describe('what the shop web server adds', () => {
       assert.equal(packed.headers['vary'], 'Accept-Encoding');
       assert.ok(packed.rawPayload.length < plain.rawPayload.length / 5, `${packed.rawPayload.length} bytes`);
       assert.deepEqual(JSON.parse(decode(packed.rawPayload).toString()), plain.json());
-      assert.equal(plain.json().total_count, 1200);
+      assert.equal(plain.json().items.length, 100);
     });
 
   it('sends small answers and clients without an encoding as they are', async () => {

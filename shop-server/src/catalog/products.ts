@@ -61,10 +61,13 @@ const seedTexts = readdirSync(seedDir)
   .filter((name) => /^products(-[\w-]+)?\.json$/.test(name))
   .sort()
   .map((name) => readFileSync(new URL(name, seedDir), 'utf8'));
-const seriesText = readFileSync(new URL('trinket-series.json', seedDir), 'utf8');
+// The benchmark's long search list, only when asked for: the product list pages through every product of the store.
+const seriesText =
+  process.env['STAND_IN_LONG_LIST'] === '1' ? readFileSync(new URL('trinket-series.json', seedDir), 'utf8') : undefined;
 
 /** A numbered series of products from one template: every "{n}" in its texts becomes the four-digit number. */
-function seriesProducts(text: string): SeedProduct[] {
+function seriesProducts(text: string | undefined): SeedProduct[] {
+  if (text === undefined) return [];
   const { count, firstId, product } = JSON.parse(text) as { count: number; firstId: number; product: object };
   const template = JSON.stringify(product);
   return Array.from({ length: count }, (_, i) => {
