@@ -37,6 +37,11 @@ export function isOutage(error: unknown): boolean {
   return !(error instanceof HttpError) || error.isOutage;
 }
 
+/** The outage text for an outage; nothing for a refusal, which the screen tells in its own words. */
+export function outageText(error: unknown): string | undefined {
+  return isOutage(error) ? SHOP_UNREACHABLE : undefined;
+}
+
 /** The shop's message of a refusal; the outage text for an outage or a refusal without one. */
 export function failureText(error: unknown, refusal?: string): string {
   if (isOutage(error)) return SHOP_UNREACHABLE;

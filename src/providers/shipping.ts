@@ -4,6 +4,7 @@ import { Platform } from '@ionic/angular';
 import { type Observable, map, switchMap } from 'rxjs';
 import { ACCESS_TOKEN } from '../settings';
 import { CartProvider, type CartTotals } from './cart';
+import { outageText } from './http-error';
 import { MultiStoreProvider } from './multi-store';
 import { ORDER_STEP_PAUSE_MS, type PaymentMethod, PaymentProvider } from './payment';
 import { HOME_STORE, jsonHeaders, segment } from './shop-request';
@@ -105,6 +106,11 @@ export class ShippingProvider {
     completed_billing_info: false,
   });
 
+  /** The estimate could not be had: the shop was not reached (a refusal leaves no methods instead). */
+  readonly methodsFailure = signal<string | undefined>(undefined);
+  /** The shipping save could not be had: the shop was not reached. */
+  readonly saveFailure = signal<string | undefined>(undefined);
+
   selectedAddress: Address = emptyAddress(581, 'BD');
   shippingAddress: Address | undefined;
   billingaddress: Address = emptyAddress(0, 'US');
@@ -202,6 +208,7 @@ export class ShippingProvider {
     const target = this._magento.cartTarget();
     const address = this.selectedAddress;
     this.isLoadingMethods = true;
+    this.methodsFailure.set(undefined);
     this.getStates(address.countryId)
       .pipe(
         switchMap((states) => {
@@ -225,8 +232,11 @@ export class ShippingProvider {
           this.availableMethods = methods;
           this.isLoadingMethods = false;
         },
-        error: () => {
+        error: (error: unknown) => {
+          // methods of an earlier address must not be saved for this one
+          this.availableMethods = [];
           this.isLoadingMethods = false;
+          this.methodsFailure.set(outageText(error));
         },
       });
   }
@@ -244,6 +254,7 @@ export class ShippingProvider {
 
   /** Saves the shipping address as shipping and billing address; the answer brings payment methods and totals. */
   saveShipping(): void {
+    this.saveFailure.set(undefined);
     this.saveInformation('shippingAddress').subscribe({
       next: (answer) => {
         this.completed_shipping_info = true;
@@ -251,7 +262,7 @@ export class ShippingProvider {
         // The shop's own totals, shipping and discount included, until the next cart refresh.
         this._magento.useShopTotals(answer.totals);
       },
-      error: () => undefined,
+      error: (error: unknown) => this.saveFailure.set(outageText(error)),
     });
   }
 

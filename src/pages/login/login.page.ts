@@ -17,6 +17,7 @@ import { HeaderBar } from '../../components/header-bar.component';
 import { presentToast } from '../../components/overlays';
 import { AuthProvider } from '../../providers/auth';
 import { CartProvider } from '../../providers/cart';
+import { failureText } from '../../providers/http-error';
 import { HomePage } from '../home/home.page';
 import { RequiredMessage } from './required-message.component';
 
@@ -80,7 +81,7 @@ export class LoginPage {
           this.showToast('Give  username and passowrd');
         }
       },
-      error: () => this.showToast('Please give valid username and passowrd'),
+      error: (error: unknown) => this.showToast(failureText(error, 'Please give valid username and passowrd')),
     });
   }
 
