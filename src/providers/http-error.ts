@@ -42,10 +42,14 @@ export function outageText(error: unknown): string | undefined {
   return isOutage(error) ? SHOP_UNREACHABLE : undefined;
 }
 
-/** The shop's message of a refusal; the outage text for an outage or a refusal without one. */
-export function failureText(error: unknown, refusal?: string): string {
-  if (isOutage(error)) return SHOP_UNREACHABLE;
-  return refusal ?? (error as HttpError).shopMessage ?? SHOP_UNREACHABLE;
+/** The screen's own text of a refusal; the outage text for an outage. */
+export function failureText(error: unknown, refusal: string): string {
+  return isOutage(error) ? SHOP_UNREACHABLE : refusal;
+}
+
+/** The shop's own message of a refusal, else `fallback`; the outage text for an outage. */
+export function shopFailureText(error: unknown, fallback: string): string {
+  return isOutage(error) ? SHOP_UNREACHABLE : ((error as HttpError).shopMessage ?? fallback);
 }
 
 // The fetch backend hands a failed fetch over as the thrown error itself: no body came.

@@ -15,7 +15,7 @@ import { Navigator } from '../../app/navigator';
 import { HeaderBar } from '../../components/header-bar.component';
 import { presentToast } from '../../components/overlays';
 import { AuthProvider, type SignupForm } from '../../providers/auth';
-import { failureText } from '../../providers/http-error';
+import { SHOP_UNREACHABLE, shopFailureText } from '../../providers/http-error';
 import { isEmailAddress } from './email-address';
 import { RequiredMessage } from '../login/required-message.component';
 
@@ -57,7 +57,7 @@ export class SignupPage {
     this.auth.signup(form).subscribe({
       next: () => void this.navCtrl.setRoot('LoginPage'),
       error: (error: unknown) => {
-        const message = failureText(error);
+        const message = shopFailureText(error, SHOP_UNREACHABLE);
         console.log(message);
         this.showToast(message);
       },
