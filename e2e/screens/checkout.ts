@@ -229,12 +229,11 @@ export class CheckoutScreen {
   }
 
   private async swipe(slide: Locator, fromX: number, toX: number): Promise<void> {
-    // on a section title in view, where a drag selects no text of a field
+    // on a section title in view, where a drag selects no text of a field; else mid-screen
     const height = this.page.viewportSize()?.height ?? 844;
     const boxes = await Promise.all((await slide.locator('.section-title').all()).map((title) => title.boundingBox()));
     const box = boxes.find((b) => b !== null && b.y > 60 && b.y + b.height < height);
-    if (!box) throw new Error('no section title of the slide is in view');
-    const y = box.y + box.height / 2;
+    const y = box ? box.y + box.height / 2 : height / 2;
     await this.page.mouse.move(fromX, y);
     await this.page.mouse.down();
     await this.page.mouse.move((fromX + toX) / 2, y, { steps: 5 });
