@@ -8,7 +8,7 @@ import { AccountScreen, DEMO_CUSTOMER, logInAsDemo, openLogin, openSignup, toast
 import { CategoriesScreen } from './screens/categories';
 import { HomeScreen } from './screens/home';
 import { SideMenu } from './screens/menu';
-import { openProduct } from './screens/product';
+import { ProductScreen, openProduct } from './screens/product';
 import { SearchScreen } from './screens/search';
 import { expect, test } from './support/fixtures';
 import { seedGuestCart } from './support/guest-cart';
@@ -31,7 +31,7 @@ const KINDS: Record<FaultKind, Omit<FaultSpec, 'path' | 'method'>> = {
 };
 
 interface Journey {
-  /** The request that fails, once. */
+  /** The request that fails. */
   fault: { method: string; path: RegExp };
   /** Up to the step that sends it; the fault is injected after this. */
   before(page: Page): Promise<void>;
@@ -103,11 +103,11 @@ const JOURNEYS: Record<string, Journey> = {
   add: {
     fault: { method: 'POST', path: /\/guest-carts\/[^/]+\/items$/ },
     before: async (page) => void (await openProduct(page, 'Vanilla Sponge Cake')),
-    act: (page) => page.locator('.product-detail ion-footer').getByRole('button', { name: 'Add To Cart' }).click(),
+    act: (page) => new ProductScreen(page).addToCart(),
     told: (page) => toast(page),
     again: async (page) => {
       await expect(toast(page)).toHaveCount(0, { timeout: 10_000 });
-      await page.locator('.product-detail ion-footer').getByRole('button', { name: 'Add To Cart' }).click();
+      await new ProductScreen(page).addToCart();
     },
     done: async (page, standIn) => {
       await expect(toast(page)).toHaveText('Added to cart successfully');
@@ -218,6 +218,7 @@ const JOURNEYS: Record<string, Journey> = {
 
 /** The lines of the app's guest cart as the shop holds them; none while the app has no guest cart. */
 async function cartLines(page: Page, _standIn: StandIn): Promise<{ sku: string; qty: number }[]> {
+  if (!page.url().startsWith('http')) return [];
   const id = await page.evaluate(() => localStorage.getItem('cart-id-default'));
   if (!id || /^\d+$/.test(id)) return [];
   const response = await fetch(`${STAND_IN_URL}/rest/default/V1/guest-carts/${id}/items`, {
@@ -239,7 +240,8 @@ for (const [name, journey] of Object.entries(JOURNEYS)) {
       if (kind === 'timeout') await page.clock.install();
       await journey.before(page);
       const linesBefore = await cartLines(page, standIn);
-      await standIn.fault({ ...journey.fault, ...fault, times: 1 });
+      // every try fails until the fault is lifted: the browser itself sends a request again on a reset connection
+      await standIn.fault({ ...journey.fault, ...fault });
       await journey.act(page);
       if (kind === 'timeout') {
         await expect.poll(() => standIn.requests(journey.fault).then((sent) => sent.length)).toBeGreaterThan(0);
