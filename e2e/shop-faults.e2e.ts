@@ -230,7 +230,7 @@ async function cartLines(page: Page, _standIn: StandIn): Promise<{ sku: string; 
 
 for (const [name, journey] of Object.entries(JOURNEYS)) {
   for (const [kind, fault] of Object.entries(KINDS) as [FaultKind, (typeof KINDS)[FaultKind]][]) {
-    test(`${name} survives ${kind}`, async ({ page, standIn, consoleErrors }) => {
+    test(`${name} survives ${kind}`, async ({ page, standIn, consoleErrors, saveScreenshot }) => {
       consoleErrors.allow(/Failed to load resource|ERR_|Failed to fetch|HttpError|HTTP \d{3}|TimeoutError|Api Error/);
       const alerts: string[] = [];
       page.on('dialog', (dialog) => {
@@ -250,6 +250,7 @@ for (const [name, journey] of Object.entries(JOURNEYS)) {
 
       if (journey.told === 'alert') await expect.poll(() => alerts).toEqual([journey.text]);
       else await expect(journey.told(page)).toHaveText(journey.text ?? UNREACHABLE);
+      if (kind === 'HTML error page') await saveScreenshot(`shop-fault-${name}`);
       expect(await cartLines(page, standIn), 'the cart as it was').toEqual(linesBefore);
       expect(await standIn.orders(), 'no order').toEqual([]);
 
