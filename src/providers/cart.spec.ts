@@ -203,6 +203,13 @@ describe('CartProvider', () => {
     expect(cart.totals?.items).toEqual([]);
   });
 
+  it('reads no more when the shop refuses to make a cart', () => {
+    const cart = TestBed.inject(CartProvider);
+    fail(404)(http.expectOne({ method: 'POST', url: HOME + 'guest-carts/' }));
+    http.expectNone(() => true);
+    expect(cart.totals).toBeUndefined();
+  });
+
   it('tells a customer whose token the shop refuses that they were signed out, and reads the cart afresh', () => {
     signInAs('cust-1');
     const cart = startCart();

@@ -268,8 +268,10 @@ export class CartProvider {
   }
 
   /** Loads the totals and applies the small-order rule; `emit` also announces them on `refreshEvent`. */
-  refresh(emit = false, confirming = false): void {
+  refresh(emit = false, attempt: 'first' | 'confirm' | 'last' = 'first'): void {
     const customer = this.auth.is_Loggedin();
+    // a 404 without a stored id is a cart creation refused, which reading again would not mend
+    const hadId = this.storedCartId() !== null;
     this.withCart((target) =>
       this._http.get<CartTotals>(target.base + target.path + '/totals', { headers: target.headers }),
     ).subscribe({
@@ -281,16 +283,17 @@ export class CartProvider {
       error: (error: unknown) => {
         // An outage keeps everything; so does a guest's 401, which refuses the integration token, not the cart.
         const status = error instanceof HttpError ? error.status : 0;
+        if (attempt === 'last') return;
         if (status === 401 && customer && this.auth.is_Loggedin()) {
           this.auth.logout();
           void presentToast(this.notices, SIGNED_OUT, NOTICE_MS);
-          this.refresh(emit);
-        } else if (status === 404 && !confirming) {
-          this.refresh(emit, true);
-        } else if (status === 404) {
-          // gone for sure: a new cart is made on the next read
+          this.refresh(emit, 'last');
+        } else if (status === 404 && hadId && attempt === 'first') {
+          this.refresh(emit, 'confirm');
+        } else if (status === 404 && hadId) {
+          // gone for sure: a new cart is made by the next read
           this.local.removeItem(cartIdKey(this.multi_store.currentStore()));
-          this.refresh(emit);
+          this.refresh(emit, 'last');
         }
       },
     });

@@ -287,7 +287,7 @@ describe('ProductDetailPage with a sparse shop record', () => {
         { provide: CatalogProvider, useValue: { getChildrens: vi.fn(), getOptions: vi.fn() } },
         { provide: CartProvider, useValue: { add: vi.fn(() => new Subject()), totals: undefined } },
         { provide: Navigator, useValue: { push: vi.fn() } },
-        { provide: ToastController, useValue: { create: vi.fn() } },
+        { provide: ToastController, useValue: { create: vi.fn(async () => ({ present: async () => undefined })) } },
       ],
     });
     TestBed.overrideComponent(ProductDetailPage, {
