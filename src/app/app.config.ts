@@ -5,6 +5,7 @@ import {
 } from '@angular/core';
 import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import { coalesceInFlight } from '../providers/in-flight';
+import { shopEdge } from '../providers/shop-edge';
 import { provideIonic } from './ionic-providers';
 
 // Services are `providedIn: 'root'`, each made on first use. Errors no handler catches reach Angular's own
@@ -13,7 +14,7 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
     provideBrowserGlobalErrorListeners(),
-    provideHttpClient(withFetch(), withInterceptors([coalesceInFlight()])),
+    provideHttpClient(withFetch(), withInterceptors([shopEdge(), coalesceInFlight()])),
     provideIonic({ useSetInputAPI: true }),
   ],
 };

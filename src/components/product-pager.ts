@@ -37,7 +37,7 @@ export interface QueryOptions {
   /** Called when the first page arrives, before it is shown. */
   firstPageShown?: (answer: SearchResult) => void;
   /** Called when the first page fails. */
-  firstPageFailed?: (error: HttpError) => void;
+  firstPageFailed?: (error: unknown) => void;
 }
 
 /** State of the first page of the current query. */
@@ -157,15 +157,15 @@ export class ProductPager {
         },
         error: (error: unknown) => {
           this.settle(page);
-          this.failed(page, HttpError.from(error));
+          this.failed(page, error);
           if (timing.release === 'answer') release();
         },
       }),
     );
   }
 
-  private failed(page: number, error: HttpError): void {
-    const refused = error.status === 401 && this.settings.apiErrorAlert;
+  private failed(page: number, error: unknown): void {
+    const refused = error instanceof HttpError && error.status === 401 && this.settings.apiErrorAlert;
     if (page === 1) {
       this.firstPage.set('failed');
       if (refused) this.windowAlert.alert('Api Error');

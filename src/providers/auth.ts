@@ -4,7 +4,8 @@ import { EMPTY, type Observable, map } from 'rxjs';
 import { EventBus } from '../platform/event-bus';
 import { LocalStore } from '../platform/storage';
 import { ACCESS_TOKEN, API_URL } from '../settings';
-import { HttpError, asHttpError } from './http-error';
+import { HttpError } from './http-error';
+import { isRecord, parseJson } from './json-text';
 import { MultiStoreProvider } from './multi-store';
 import { catalogHeaders, jsonHeaders, signinHeaders } from './shop-request';
 import { CUSTOMER_TOKEN_KEY, USER_NAME_KEY, cartIdKey } from './storage-keys';
@@ -35,12 +36,8 @@ export interface Customer {
 
 /** The shop answers a sign-in with the token as a JSON string literal. */
 function isTokenText(text: string): boolean {
-  try {
-    const token: unknown = JSON.parse(text);
-    return typeof token === 'string' && token !== '';
-  } catch {
-    return false;
-  }
+  const token = parseJson(text);
+  return typeof token === 'string' && token !== '';
 }
 
 const GENDER_CODES: Record<string, number> = { male: 1, female: 2 };
@@ -85,9 +82,7 @@ export class AuthProvider {
       password: values.password,
     });
     this.api_url = this.multi_store.currentBase();
-    return this.http
-      .post(this.api_url + 'customers', body, { headers: jsonHeaders(this.access_token) })
-      .pipe(asHttpError);
+    return this.http.post(this.api_url + 'customers', body, { headers: jsonHeaders(this.access_token) });
   }
 
   /** The signed-in customer; sends nothing and yields nothing without a customer token. */
@@ -95,7 +90,7 @@ export class AuthProvider {
     const token = this.getToken();
     if (!token) return EMPTY;
     this.api_url = this.multi_store.currentBase();
-    return this.http.get<Customer>(this.api_url + 'customers/me', { headers: catalogHeaders(token) }).pipe(asHttpError);
+    return this.http.get<Customer>(this.api_url + 'customers/me', { headers: catalogHeaders(token) });
   }
 
   is_Loggedin(): boolean {
@@ -106,12 +101,8 @@ export class AuthProvider {
   getToken(): string {
     const stored = this.storedToken();
     if (!stored) return '';
-    try {
-      const token: unknown = JSON.parse(stored);
-      return typeof token === 'string' ? token : stored;
-    } catch {
-      return stored;
-    }
+    const token = parseJson(stored);
+    return typeof token === 'string' ? token : stored;
   }
 
   /** Forgets the customer token; the shop server is not told. */
@@ -129,22 +120,16 @@ export class AuthProvider {
 
   private postCredentials(route: string, username: string, password: string): Observable<HttpResponse<string>> {
     this.api_url = this.multi_store.currentBase();
-    return this.http
-      .post(this.api_url + route, JSON.stringify({ username, password }), {
-        headers: signinHeaders(),
-        observe: 'response',
-        responseType: 'text',
-      })
-      .pipe(asHttpError);
+    return this.http.post(this.api_url + route, JSON.stringify({ username, password }), {
+      headers: signinHeaders(),
+      observe: 'response',
+      responseType: 'text',
+    });
   }
 
   /** The raw `token` of "currentUser" (a JSON string literal), or "". */
   private storedToken(): string {
-    try {
-      const current = JSON.parse(this.local.getItem(CUSTOMER_TOKEN_KEY) ?? 'null') as { token?: unknown } | null;
-      return typeof current?.token === 'string' ? current.token : '';
-    } catch {
-      return '';
-    }
+    const current = parseJson(this.local.getItem(CUSTOMER_TOKEN_KEY));
+    return isRecord(current) && typeof current['token'] === 'string' ? current['token'] : '';
   }
 }

@@ -1,11 +1,13 @@
-import type { HttpTestingController } from '@angular/common/http/testing';
+import type { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { HttpHeaders } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
+import { LazyToastController } from '../components/overlays';
 import { WindowAlert } from '../platform/window-alert';
 import { ACCESS_TOKEN, ORDER_EMAIL } from '../settings';
 import { AuthProvider } from './auth';
-import { type CartItem, CartProvider, type CartTarget, type CartTotals } from './cart';
+import { type CartItem, CartProvider, type CartTarget, type CartTotals, SIGNED_OUT } from './cart';
+import { SHOP_UNREACHABLE } from './http-error';
 import { MultiStoreProvider } from './multi-store';
 import { headersOf, setUpProviderTests, signInAs } from '../testing/provider-testing';
 import { storeBase } from './shop-request';
@@ -41,10 +43,23 @@ function totalsOf(subtotal: number, items: CartItem[] = [line], shipping = 0): C
 describe('CartProvider', () => {
   let http: HttpTestingController;
   const alert = vi.fn();
+  const toasts: string[] = [];
 
   beforeEach(() => {
     alert.mockClear();
-    http = setUpProviderTests({ provide: WindowAlert, useValue: { alert } });
+    toasts.length = 0;
+    http = setUpProviderTests(
+      { provide: WindowAlert, useValue: { alert } },
+      {
+        provide: LazyToastController,
+        useValue: {
+          create: async ({ message }: { message: string }) => {
+            toasts.push(message);
+            return { present: async () => undefined };
+          },
+        },
+      },
+    );
   });
 
   afterEach(() => http.verify());
@@ -140,24 +155,72 @@ describe('CartProvider', () => {
     expect(announced).toHaveBeenCalledWith(cart.totals);
   });
 
+  const fail = (status: number) => (request: TestRequest) =>
+    status
+      ? request.flush({ message: 'refused' }, { status, statusText: 'Error' })
+      : request.error(new ProgressEvent('error'));
+
   it.each([
-    [401, false],
-    [404, false],
-    [0, true],
-    [500, true],
-  ])('a totals failure with status %i keeps the login and the cart id: %s', (status, kept) => {
-    signInAs('cust-1');
+    ['a guest', 401, 'guest-carts/abc'],
+    ['a guest', 0, 'guest-carts/abc'],
+    ['a customer', 500, 'carts/mine'],
+    ['a customer', 0, 'carts/mine'],
+  ])('a totals failure of %s with status %i keeps the login, the cart id and the totals', (who, status, path) => {
+    if (who === 'a customer') signInAs('cust-1');
     const cart = startCart();
     const before = cart.totals;
     cart.refresh();
+    fail(status)(http.expectOne(HOME + path + '/totals'));
 
-    const request = http.expectOne(HOME + 'carts/mine/totals');
-    if (status) request.flush({ message: 'refused' }, { status, statusText: 'Error' });
-    else request.error(new ProgressEvent('error'));
+    expect(TestBed.inject(AuthProvider).is_Loggedin()).toBe(who === 'a customer');
+    expect(localStorage.getItem('cart-id-default')).toBe('abc');
+    expect([cart.totals, toasts]).toEqual([before, []]);
+  });
 
-    expect(TestBed.inject(AuthProvider).is_Loggedin()).toBe(kept);
-    expect(localStorage.getItem('cart-id-default')).toBe(kept ? 'abc' : null);
-    expect(cart.totals).toBe(before);
+  it('reads the totals again when the window comes back after it was left', () => {
+    startCart();
+    window.dispatchEvent(new Event('focus'));
+    http.expectNone(GUEST_CART + '/totals');
+    window.dispatchEvent(new Event('blur'));
+    window.dispatchEvent(new Event('focus'));
+    http.expectOne(GUEST_CART + '/totals').flush(totalsOf(40));
+    expect(TestBed.inject(CartProvider).totals?.base_subtotal).toBe(40);
+  });
+
+  it('drops a cart id only when a second read confirms the 404', () => {
+    const cart = startCart();
+    cart.refresh();
+    fail(404)(http.expectOne(GUEST_CART + '/totals'));
+    http.expectOne(GUEST_CART + '/totals').flush(totalsOf(30));
+    expect([localStorage.getItem('cart-id-default'), cart.totals?.base_subtotal]).toEqual(['abc', 30]);
+
+    cart.refresh();
+    fail(404)(http.expectOne(GUEST_CART + '/totals'));
+    fail(404)(http.expectOne(GUEST_CART + '/totals'));
+    expect(localStorage.getItem('cart-id-default')).toBeNull();
+    http.expectOne({ method: 'POST', url: HOME + 'guest-carts/' }).flush('fresh');
+    http.expectOne(HOME + 'guest-carts/fresh/totals').flush(totalsOf(0, []));
+    expect(cart.totals?.items).toEqual([]);
+  });
+
+  it('reads no more when the shop refuses to make a cart', () => {
+    const cart = TestBed.inject(CartProvider);
+    fail(404)(http.expectOne({ method: 'POST', url: HOME + 'guest-carts/' }));
+    http.expectNone(() => true);
+    expect(cart.totals).toBeUndefined();
+  });
+
+  it('tells a customer whose token the shop refuses that they were signed out, and reads the cart afresh', () => {
+    signInAs('cust-1');
+    const cart = startCart();
+    cart.refresh();
+    fail(401)(http.expectOne(HOME + 'carts/mine/totals'));
+
+    expect(TestBed.inject(AuthProvider).is_Loggedin()).toBe(false);
+    expect(toasts).toEqual([SIGNED_OUT]);
+    http.expectOne({ method: 'POST', url: HOME + 'guest-carts/' }).flush('guest');
+    http.expectOne(HOME + 'guest-carts/guest/totals').flush(totalsOf(0, []));
+    expect(cart.totals?.items).toEqual([]);
   });
 
   it.each([404, '404'])(
@@ -225,8 +288,45 @@ describe('CartProvider', () => {
     http.expectOne(GUEST_CART + '/totals').flush(totalsOf(20));
   });
 
+  it('counts from the line as the shop last reported it, not as a screen may still show it', () => {
+    const cart = startCart();
+    cart.update({ ...line, qty: 1 }, 'plus');
+    const request = http.expectOne({ method: 'PUT', url: GUEST_CART + '/items/7' });
+    expect(JSON.parse(request.request.body as string).cartItem.qty).toBe(3);
+    request.flush({ item_id: 7, qty: 3 });
+    http.expectOne(GUEST_CART + '/totals').flush(totalsOf(30));
+  });
+
+  it.each([
+    ['dropped', 0, SHOP_UNREACHABLE],
+    ['refused', 400, 'refused'],
+  ])('a line change %s is told in a toast and the totals are read again', (_case, status, told) => {
+    const cart = startCart();
+    cart.update(line, 'plus');
+    fail(status)(http.expectOne({ method: 'PUT', url: GUEST_CART + '/items/7' }));
+    http.expectOne(GUEST_CART + '/totals').flush(totalsOf(20));
+    expect(toasts).toEqual([told]);
+  });
+
+  it('after an add without an answer, a second add of the product is not sent once the cart shows the first', () => {
+    const cart = startCart();
+    const failures: unknown[] = [];
+    cart.add({ sku: 'rose' }, 1, false, []).subscribe({ error: (error: unknown) => failures.push(error) });
+    fail(0)(http.expectOne({ method: 'POST', url: GUEST_CART + '/items' }));
+    http.expectOne(GUEST_CART + '/totals').flush(totalsOf(20));
+    expect(failures).toHaveLength(1);
+
+    const added = vi.fn();
+    cart.add({ sku: 'rose' }, 1, false, []).subscribe(added);
+    http.expectOne(GUEST_CART + '/totals').flush({ ...totalsOf(30), items_qty: 2 });
+    http.expectNone({ method: 'POST', url: GUEST_CART + '/items' });
+    http.expectOne(GUEST_CART + '/totals').flush({ ...totalsOf(30), items_qty: 2 });
+    expect(added).toHaveBeenCalledTimes(1);
+  });
+
   it('minus on a single item removes the line, and only a true answer refreshes', () => {
     const cart = startCart();
+    cart.totals = totalsOf(10, [{ ...line, qty: 1 }]);
     cart.update({ ...line, qty: 1 }, 'minus');
     http.expectOne({ method: 'DELETE', url: GUEST_CART + '/items/7' }).flush(true);
     http.expectOne(GUEST_CART + '/totals').flush(totalsOf(0, []));

@@ -1,5 +1,5 @@
 import { HttpClient, type HttpHeaders } from '@angular/common/http';
-import { EventEmitter, Injectable, inject, signal } from '@angular/core';
+import { DOCUMENT, EventEmitter, Injectable, inject, signal } from '@angular/core';
 import {
   NEVER,
   type Observable,
@@ -22,7 +22,8 @@ import { WindowAlert } from '../platform/window-alert';
 import { LocalStore, SessionStore } from '../platform/storage';
 import { ACCESS_TOKEN, ORDER_EMAIL, SHOP_WEB_URL } from '../settings';
 import { AuthProvider } from './auth';
-import { HttpError, asHttpError } from './http-error';
+import { LazyToastController, presentToast } from '../components/overlays';
+import { HttpError, isOutage, shopFailureText } from './http-error';
 import { MultiStoreProvider } from './multi-store';
 import { jsonHeaders, segment, storeBase } from './shop-request';
 import { USER_STATUS_KEY, cartIdKey } from './storage-keys';
@@ -93,6 +94,12 @@ export function withSmallOrderRule(totals: CartTotals): CartTotals {
 }
 
 /** The shopper's cart on the shop server: one cart per store, its id in local storage. */
+/** Told when the shop no longer takes the customer's token. */
+export const SIGNED_OUT = 'You have been signed out. Please sign in again.';
+/** Told when a line change fails without a message of the shop. */
+export const LINE_NOT_CHANGED = 'The cart could not be changed.';
+const NOTICE_MS = 2500;
+
 @Injectable({ providedIn: 'root' })
 export class CartProvider {
   readonly _http = inject(HttpClient);
@@ -101,6 +108,10 @@ export class CartProvider {
   private readonly local = inject(LocalStore);
   private readonly session = inject(SessionStore);
   private readonly windowAlert = inject(WindowAlert);
+  private readonly notices = inject(LazyToastController);
+  private readonly document = inject(DOCUMENT);
+  /** An add that got no answer: the shop may have taken it. */
+  private unsureAdd?: { sku: string; countBefore: number };
 
   private readonly totalsState = signal<CartTotals | undefined>(undefined);
   private readonly origin = signal<TotalsOrigin | undefined>(undefined);
@@ -113,6 +124,7 @@ export class CartProvider {
 
   constructor() {
     this.refresh();
+    this.refreshOnReturn();
   }
 
   /** The latest cart totals (absent until the first answer of the run). */
@@ -175,7 +187,6 @@ export class CartProvider {
     const base = storeBase(this.multi_store.currentStore());
     const guestItems = base + 'guest-carts/' + segment(guestCartId) + '/items';
     return this._http.get<GuestCartLine[]>(guestItems, { headers: jsonHeaders(ACCESS_TOKEN) }).pipe(
-      asHttpError,
       // a guest cart the shop no longer knows (ordered, expired) holds nothing to carry over
       catchError((error: unknown) => (HttpError.from(error).status === 404 ? of([]) : throwError(() => error))),
       switchMap((lines) =>
@@ -206,13 +217,29 @@ export class CartProvider {
     hasOptions: boolean,
     options: CartItemOption[],
   ): Observable<unknown> {
+    const unsure = this.unsureAdd;
+    const countBefore = this.totals?.items_qty ?? 0;
     return this.withCart((target, id) => {
       const cartItem = { quote_id: id, sku: product.sku, qty };
       const withOptions = { ...cartItem, product_option: { extension_attributes: { custom_options: options } } };
       const body = hasOptions ? { cartItem: withOptions } : JSON.stringify({ cartItem });
-      return this._http.post(target.base + target.path + '/items', body, { headers: target.headers });
+      const send = this._http.post(target.base + target.path + '/items', body, { headers: target.headers });
+      if (unsure?.sku !== product.sku) return send;
+      // The add before this one got no answer: when the cart has grown since, the shop took it.
+      return this.shopTotals().pipe(
+        switchMap(({ totals }) => (totals.items_qty > unsure.countBefore ? of(true) : send)),
+      );
     }).pipe(
-      tap(() => this.refresh()),
+      tap({
+        next: () => {
+          this.unsureAdd = undefined;
+          this.refresh();
+        },
+        error: (error: unknown) => {
+          this.unsureAdd = isOutage(error) ? { sku: product.sku, countBefore } : undefined;
+          this.refresh();
+        },
+      }),
       concatWith(NEVER),
     );
   }
@@ -223,9 +250,13 @@ export class CartProvider {
     );
   }
 
-  /** One more ("plus") or one fewer (any other direction); one fewer of a single item removes the line. */
+  /**
+   * One more ("plus") or one fewer (any other direction) than the shop last reported for the line; one fewer of a
+   * single item removes the line.
+   */
   update(item: CartItem, direction: string): void {
-    const qty = Number(item.qty) + (direction === 'plus' ? 1 : -1);
+    const reported = this.totals?.items?.find((line) => line.item_id === item.item_id) ?? item;
+    const qty = Number(reported.qty) + (direction === 'plus' ? 1 : -1);
     if (qty < 1) return this.del(item);
     this.changeLine(
       this.withCart((target, id) => {
@@ -238,7 +269,10 @@ export class CartProvider {
   }
 
   /** Loads the totals and applies the small-order rule; `emit` also announces them on `refreshEvent`. */
-  refresh(emit = false): void {
+  refresh(emit = false, attempt: 'first' | 'confirm' | 'last' = 'first'): void {
+    const customer = this.auth.is_Loggedin();
+    // a 404 without a stored id is a cart creation refused, which reading again would not mend
+    const hadId = this.storedCartId() !== null;
     this.withCart((target) =>
       this._http.get<CartTotals>(target.base + target.path + '/totals', { headers: target.headers }),
     ).subscribe({
@@ -248,11 +282,43 @@ export class CartProvider {
         if (emit) this.refreshEvent.emit(this.totals);
       },
       error: (error: unknown) => {
-        // Only a refused token or a vanished cart ends the login; an outage keeps everything.
-        const { status } = HttpError.from(error);
-        if (status === 401 || status === 404) this.auth.logout();
+        // An outage keeps everything; so does a guest's 401, which refuses the integration token, not the cart.
+        const status = error instanceof HttpError ? error.status : 0;
+        if (attempt === 'last') return;
+        if (status === 401 && customer && this.auth.is_Loggedin()) {
+          this.auth.logout();
+          void presentToast(this.notices, SIGNED_OUT, NOTICE_MS);
+          this.refresh(emit, 'last');
+        } else if (status === 404 && hadId && attempt === 'first') {
+          this.refresh(emit, 'confirm');
+        } else if (status === 404 && hadId) {
+          // gone for sure: a new cart is made by the next read
+          this.local.removeItem(cartIdKey(this.multi_store.currentStore()));
+          this.refresh(emit, 'last');
+        }
       },
     });
+  }
+
+  /**
+   * Another window or device may have changed the cart meanwhile: the totals are read again when the app comes
+   * back to the foreground (a native shell's resume shows the web view again) or the window regains focus.
+   */
+  private refreshOnReturn(): void {
+    const view = this.document.defaultView;
+    if (!view) return;
+    let away = false;
+    const leave = () => (away = true);
+    const come = () => {
+      if (!away || this.document.visibilityState === 'hidden') return;
+      away = false;
+      this.refresh();
+    };
+    view.addEventListener('blur', leave);
+    view.addEventListener('focus', come);
+    this.document.addEventListener('visibilitychange', () =>
+      this.document.visibilityState === 'hidden' ? leave() : come(),
+    );
   }
 
   /** Drops the current store's cart id; the refresh then makes a new cart. */
@@ -303,7 +369,6 @@ export class CartProvider {
     const url = storeBase(storeCode) + (loggedIn ? 'carts/mine' : 'guest-carts/');
     const headers = jsonHeaders(loggedIn ? this.auth.getToken() : ACCESS_TOKEN);
     return this._http.post<string | number>(url, '', { headers }).pipe(
-      asHttpError,
       map((answer) => {
         const id = String(answer);
         if (id === NO_CART_FOR_ACCOUNT) {
@@ -316,12 +381,9 @@ export class CartProvider {
     );
   }
 
-  /** Runs a cart request once the cart id is known, with failures as `HttpError`. */
+  /** Runs a cart request once the cart id is known. */
   withCart<T>(request: (target: CartTarget, id: string) => Observable<T>): Observable<T> {
-    return this.targetWithId().pipe(
-      switchMap(([target, id]) => request(target, id)),
-      asHttpError,
-    );
+    return this.targetWithId().pipe(switchMap(([target, id]) => request(target, id)));
   }
 
   /** The base is taken now; the path and token once the id is there, by the login state at that time. */
@@ -352,8 +414,17 @@ export class CartProvider {
     return target.base + target.path + '/items/' + segment(item.item_id);
   }
 
-  /** A line change refreshes the totals when the shop answers with a truthy value; failures change nothing. */
+  /**
+   * A line change refreshes the totals when the shop answers with a truthy value; a failed one is told and the
+   * totals are read again, so that the lines show what the shop holds.
+   */
   private changeLine(change: Observable<unknown>): void {
-    change.subscribe({ next: (answer) => answer && this.refresh(), error: () => undefined });
+    change.subscribe({
+      next: (answer) => answer && this.refresh(),
+      error: (error: unknown) => {
+        void presentToast(this.notices, shopFailureText(error, LINE_NOT_CHANGED), NOTICE_MS);
+        this.refresh();
+      },
+    });
   }
 }

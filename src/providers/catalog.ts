@@ -3,7 +3,6 @@ import { Injectable, inject } from '@angular/core';
 import { type Observable, map } from 'rxjs';
 import { ACCESS_TOKEN } from '../settings';
 import type { Category, CategoryTree, ConfigurableChild, CustomOption, SearchResult } from './catalog-records';
-import { asHttpError } from './http-error';
 import { MultiStoreProvider } from './multi-store';
 import { HOME_STORE_BASE, SearchCriteria, catalogHeaders, segment, storeBase, xhrHeaders } from './shop-request';
 
@@ -17,7 +16,7 @@ const SORT_ORDERS = new Map<string, [string, 'ASC' | 'DESC']>([
 
 /** A GET of a shop or second-server answer, failing with `HttpError`. */
 export function getJson<T>(http: HttpClient, url: string, headers: HttpHeaders, params?: HttpParams): Observable<T> {
-  return http.get<T>(url, { headers, params }).pipe(asHttpError);
+  return http.get<T>(url, { headers, params });
 }
 
 /** A product query: base + "products" with the catalogue header set. */

@@ -2,7 +2,14 @@ import type { HttpTestingController, TestRequest } from '@angular/common/http/te
 import { TestBed } from '@angular/core/testing';
 import { ACCESS_TOKEN } from '../settings';
 import type { CartTotals } from './cart';
-import { ORDER_STEP_PAUSE_MS, PaymentProvider, type StoredPaypalPayment } from './payment';
+import { SHOP_UNREACHABLE } from './http-error';
+import {
+  ORDER_CHECKING,
+  ORDER_PLACING,
+  ORDER_STEP_PAUSE_MS,
+  PaymentProvider,
+  type StoredPaypalPayment,
+} from './payment';
 import { setUpProviderTests, signInAs } from '../testing/provider-testing';
 import { storeBase } from './shop-request';
 
@@ -191,10 +198,13 @@ describe('PaymentProvider', () => {
     const payment = startPayment();
 
     payment.save();
+    expect(payment.orderNote()).toBe(ORDER_PLACING);
     dropped(passPaymentStep().order);
+    expect(payment.orderNote()).toBe(ORDER_CHECKING);
     http.expectOne({ method: 'GET', url: CART }).flush({ id: 3, is_active: false });
 
     expect([payment.isPlacingOrder, payment.ordersPlaced, payment.order_error]).toEqual([false, 1, '']);
+    expect(payment.orderNote()).toBe('');
     http.expectOne(HOME + 'guest-carts/').flush('new-cart');
     http.expectOne(HOME + 'guest-carts/new-cart/totals').flush(emptyTotals);
   });
@@ -257,6 +267,7 @@ describe('PaymentProvider', () => {
     ['LwpJzio_Lrxhcl', 'LwpJzio_Lrxhcl', { status: 200, body: true }, false],
     ['SPRING 10/OFF', 'SPRING%2010%2FOFF', { status: 200, body: true }, false],
     ['NOPE', 'NOPE', { status: 404, body: { message: "The coupon code isn't valid." } }, true],
+    ['DOWN', 'DOWN', { status: 503, body: '<html>Service Unavailable</html>' }, false],
   ])('applies the coupon %s as one path segment', (code, pathCode, answer, refused) => {
     const payment = startPayment();
 
@@ -265,8 +276,9 @@ describe('PaymentProvider', () => {
     expect(request.request.body).toEqual({ cartId: 'abc' });
     request.flush(answer.body, { status: answer.status, statusText: 'x' });
 
-    if (!refused) http.expectOne(CART + '/totals').flush({ ...emptyTotals, coupon_code: code });
-    expect(payment.coupon_error).toBe(refused);
+    const outage = answer.status >= 500;
+    if (!refused && !outage) http.expectOne(CART + '/totals').flush({ ...emptyTotals, coupon_code: code });
+    expect([payment.coupon_error, payment.couponFailure()]).toEqual([refused, outage ? SHOP_UNREACHABLE : undefined]);
   });
 
   it.each([

@@ -1,11 +1,12 @@
 import { HttpClient } from '@angular/common/http';
-import { EventEmitter, Injectable, inject, signal } from '@angular/core';
-import { timeout } from 'rxjs';
+import { EventEmitter, Injectable, computed, inject, signal } from '@angular/core';
 import { LocalStore } from '../platform/storage';
 import { PAYPAL_METHOD_CODE } from '../settings';
 import { AuthProvider } from './auth';
 import { CartProvider, type CartTarget, type CartTotals } from './cart';
-import { HttpError } from './http-error';
+import { HttpError, isOutage, outageText } from './http-error';
+import { isRecord, parseJson } from './json-text';
+import { timeLimit } from './shop-edge';
 import { segment } from './shop-request';
 import { PAYPAL_PAYMENT_FOR_KEY, PAYPAL_PAYMENT_KEY, USER_NAME_KEY } from './storage-keys';
 
@@ -69,6 +70,10 @@ export const ORDER_STEP_PAUSE_MS = 300;
 export const ORDER_ANSWER_TIMEOUT_MS = 60_000;
 /** Shown when an order step fails without a message of the shop. */
 export const ORDER_FAILED = 'Your order could not be placed. Please try again.';
+/** Shown while an order is under way. */
+export const ORDER_PLACING = 'Placing your order...';
+/** Shown while the shop is asked whether an order whose answer was lost was placed. */
+export const ORDER_CHECKING = 'Checking your order with the shop...';
 /** Shown when neither the order answer nor the shop can tell whether the cart was ordered. */
 export const ORDER_NOT_CONFIRMED =
   'Your order could not be confirmed. Please check your connection and try again; the cart will not be ordered twice.';
@@ -93,6 +98,11 @@ export class PaymentProvider {
   private readonly orderFailure = signal('');
   private readonly placedCount = signal(0);
   private stage: OrderStage = 'idle';
+  private readonly checking = signal(false);
+  /** A coupon that could not be tried: the shop was not reached. */
+  readonly couponFailure = signal<string | undefined>(undefined);
+  /** What the order under way is at, for the shopper: placing it, or asking the shop whether it was placed. */
+  readonly orderNote = computed(() => (this.checking() ? ORDER_CHECKING : this.placing() ? ORDER_PLACING : ''));
   /** The cart of an order whose outcome the app could not learn; asked about before it is ordered again. */
   private unconfirmed?: { target: CartTarget; cartId: string };
 
@@ -221,9 +231,13 @@ export class PaymentProvider {
         this.http.put(target.base + target.path + '/coupons/' + segment(code), { cartId }, { headers: target.headers }),
       )
       .subscribe({
-        next: () => this._magento.refresh(),
-        error: () => {
-          this.coupon_error = true;
+        next: () => {
+          this.couponFailure.set(undefined);
+          this._magento.refresh();
+        },
+        error: (error: unknown) => {
+          this.couponFailure.set(outageText(error));
+          this.coupon_error = !isOutage(error);
         },
       });
   }
@@ -250,7 +264,7 @@ export class PaymentProvider {
   orderFailed(error: unknown): void {
     this.stage = 'idle';
     this.isPlacingOrder = false;
-    this.order_error = HttpError.from(error).shopMessage || ORDER_FAILED;
+    this.order_error = (!isOutage(error) && (error as HttpError).shopMessage) || ORDER_FAILED;
   }
 
   /**
@@ -294,11 +308,14 @@ export class PaymentProvider {
     this._magento
       .withCart((target, cartId) => {
         sentTo = { target, cartId };
-        return this.http
-          .post<unknown>(target.base + target.path + '/payment-information', this.paymentInformation(paypal), {
+        return this.http.post<unknown>(
+          target.base + target.path + '/payment-information',
+          this.paymentInformation(paypal),
+          {
             headers: target.headers,
-          })
-          .pipe(timeout(ORDER_ANSWER_TIMEOUT_MS));
+            context: timeLimit(ORDER_ANSWER_TIMEOUT_MS),
+          },
+        );
       })
       .subscribe({
         next: (answer) => {
@@ -326,7 +343,9 @@ export class PaymentProvider {
   }
 
   private confirmOrder(target: CartTarget, cartId: string, notOrdered: () => void): void {
+    this.checking.set(true);
     this._magento.cartOrdered(target, cartId).subscribe((ordered) => {
+      this.checking.set(false);
       if (ordered === true) {
         this.unconfirmed = undefined;
         this.orderPlaced(0);
@@ -409,16 +428,4 @@ export class PaymentProvider {
     const username = isRecord(user) ? user['username'] : undefined;
     return typeof username === 'string' ? username : undefined;
   }
-}
-
-function parseJson(text: string | null): unknown {
-  try {
-    return text ? JSON.parse(text) : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -1,8 +1,9 @@
-import type { HttpTestingController } from '@angular/common/http/testing';
+import type { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular';
 import { ACCESS_TOKEN } from '../settings';
 import type { CartTotals } from './cart';
+import { SHOP_UNREACHABLE } from './http-error';
 import { MultiStoreProvider } from './multi-store';
 import { ORDER_STEP_PAUSE_MS } from './payment';
 import { setUpProviderTests } from '../testing/provider-testing';
@@ -170,6 +171,36 @@ describe('ShippingProvider', () => {
 
       expect(shipping.selected_shipping_method).toBe(selected);
     });
+  });
+
+  it.each([
+    ['an outage', 503, '<html>Service Unavailable</html>', SHOP_UNREACHABLE],
+    ['a refusal', 400, { message: 'Invalid address' }, undefined],
+  ])('tells %s of the estimate apart, and a retry clears it', (_case, status, body, failure) => {
+    const shipping = startShipping();
+    shipping.loadMethodsByAddress();
+    http.expectOne(HOME + 'country/states/BD').flush([PLACEHOLDER]);
+    http.expectOne(CART + '/estimate-shipping-methods').flush(body, { status, statusText: 'x' });
+    expect([shipping.methodsFailure(), shipping.availableMethods, shipping.isLoadingMethods]).toEqual([
+      failure,
+      [],
+      false,
+    ]);
+
+    shipping.loadMethodsByAddress();
+    expect(shipping.methodsFailure()).toBeUndefined();
+    http.expectOne(HOME + 'country/states/BD').flush([PLACEHOLDER]);
+    http.expectOne(CART + '/estimate-shipping-methods').flush([flatRate]);
+  });
+
+  it.each([
+    ['a dropped connection', (r: TestRequest) => r.error(new ProgressEvent('error')), SHOP_UNREACHABLE],
+    ['a refusal', (r: TestRequest) => r.flush({ message: 'No' }, { status: 400, statusText: 'x' }), undefined],
+  ])('after %s of the shipping save, tells the outage only and stays incomplete', (_case, answer, failure) => {
+    const shipping = startShipping();
+    shipping.saveShipping();
+    answer(http.expectOne(CART + '/shipping-information'));
+    expect([shipping.saveFailure(), shipping.completed_shipping_info]).toEqual([failure, false]);
   });
 
   it('saves the shipping address as both addresses, in wire order, and puts the shop totals in place', () => {

@@ -4,7 +4,7 @@ import { Platform } from '@ionic/angular';
 import { type Observable, map, switchMap } from 'rxjs';
 import { ACCESS_TOKEN } from '../settings';
 import { CartProvider, type CartTotals } from './cart';
-import { asHttpError } from './http-error';
+import { outageText } from './http-error';
 import { MultiStoreProvider } from './multi-store';
 import { ORDER_STEP_PAUSE_MS, type PaymentMethod, PaymentProvider } from './payment';
 import { HOME_STORE, jsonHeaders, segment } from './shop-request';
@@ -112,6 +112,11 @@ export class ShippingProvider {
     completed_billing_info: false,
   });
 
+  /** The estimate could not be had: the shop was not reached (a refusal leaves no methods instead). */
+  readonly methodsFailure = signal<string | undefined>(undefined);
+  /** The shipping save could not be had: the shop was not reached. */
+  readonly saveFailure = signal<string | undefined>(undefined);
+
   selectedAddress: Address = emptyAddress(581, 'BD');
   shippingAddress: Address | undefined;
   billingaddress: Address = emptyAddress(0, 'US');
@@ -209,6 +214,7 @@ export class ShippingProvider {
     const target = this._magento.cartTarget();
     const address = this.selectedAddress;
     this.isLoadingMethods = true;
+    this.methodsFailure.set(undefined);
     this.getStates(address.countryId)
       .pipe(
         switchMap((states) => {
@@ -232,8 +238,11 @@ export class ShippingProvider {
           this.availableMethods = methods;
           this.isLoadingMethods = false;
         },
-        error: () => {
+        error: (error: unknown) => {
+          // methods of an earlier address must not be saved for this one
+          this.availableMethods = [];
           this.isLoadingMethods = false;
+          this.methodsFailure.set(outageText(error));
         },
       });
   }
@@ -251,6 +260,7 @@ export class ShippingProvider {
 
   /** Saves the shipping address as shipping and billing address; the answer brings payment methods and totals. */
   saveShipping(): void {
+    this.saveFailure.set(undefined);
     this.saveInformation('shippingAddress').subscribe({
       next: (answer) => {
         this.completed_shipping_info = true;
@@ -258,7 +268,7 @@ export class ShippingProvider {
         // The shop's own totals, shipping and discount included, until the next cart refresh.
         this._magento.useShopTotals(answer.totals);
       },
-      error: () => undefined,
+      error: (error: unknown) => this.saveFailure.set(outageText(error)),
     });
   }
 
@@ -301,9 +311,7 @@ export class ShippingProvider {
 
   /** A read of the current store's directory, with the integration token. */
   private storeGet<T>(path: string): Observable<T> {
-    return this.http
-      .get<T>(this.multi_store.currentBase() + path, { headers: jsonHeaders(ACCESS_TOKEN) })
-      .pipe(asHttpError);
+    return this.http.get<T>(this.multi_store.currentBase() + path, { headers: jsonHeaders(ACCESS_TOKEN) });
   }
 
   /** Posts the shipping information with the given billing address, read when the cart id is there. */

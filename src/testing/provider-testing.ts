@@ -1,15 +1,21 @@
 // Test bed for the providers: empty web storage, the HTTP client talking to the testing backend.
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { type Provider, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { CUSTOMER_TOKEN_KEY } from '../providers/storage-keys';
+import { shopEdge } from '../providers/shop-edge';
 
 export function setUpProviderTests(...providers: Provider[]): HttpTestingController {
   localStorage.clear();
   sessionStorage.clear();
   TestBed.configureTestingModule({
-    providers: [provideZonelessChangeDetection(), provideHttpClient(), provideHttpClientTesting(), ...providers],
+    providers: [
+      provideZonelessChangeDetection(),
+      provideHttpClient(withInterceptors([shopEdge()])),
+      provideHttpClientTesting(),
+      ...providers,
+    ],
   });
   return TestBed.inject(HttpTestingController);
 }

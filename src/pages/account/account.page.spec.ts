@@ -2,6 +2,7 @@ import type { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AuthProvider, type Customer } from '../../providers/auth';
 import { CartProvider } from '../../providers/cart';
+import { SHOP_UNREACHABLE } from '../../providers/http-error';
 import { setUpProviderTests, signInAs } from '../../testing/provider-testing';
 import { HOME_STORE_BASE } from '../../providers/shop-request';
 import { type ScreenFakes, screenFakes } from '../../testing/screen-fakes';
@@ -46,13 +47,23 @@ describe('AccountPage', () => {
   });
 
   it.each([
-    [401, true],
-    [500, false],
-  ])('after a customer request failing with %i, offers the way in: %s', (status, loggedOut) => {
+    [401, true, undefined],
+    [500, false, SHOP_UNREACHABLE],
+    [404, false, 'Your profile could not be loaded.'],
+  ])('after a customer request failing with %i, offers the way in: %s, tells %j', (status, loggedOut, failure) => {
     signInAs('expired');
     const page = open();
     http.expectOne(ME).flush({ message: 'No' }, { status, statusText: 'No' });
-    expect([page.loggedOut(), page.customer]).toEqual([loggedOut, {}]);
+    expect([page.loggedOut(), page.customer, page.failure()]).toEqual([loggedOut, {}, failure]);
+  });
+
+  it('asks again for a profile that failed to load', () => {
+    signInAs('tok');
+    const page = open();
+    http.expectOne(ME).error(new ProgressEvent('error'), { status: 0 });
+    page.loadProfile();
+    http.expectOne(ME).flush(nadia);
+    expect([page.customer, page.failure()]).toEqual([nadia, undefined]);
   });
 
   it('logout forgets the customer and leaves the home screen as the only screen', () => {

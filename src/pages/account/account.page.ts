@@ -12,12 +12,15 @@ import {
 } from '@ionic/angular';
 import { Navigator } from '../../app/navigator';
 import { HeaderBar } from '../../components/header-bar.component';
+import { RetryMessage } from '../../components/retry-message.component';
 import { AuthProvider, type Customer } from '../../providers/auth';
 import { CartProvider } from '../../providers/cart';
-import { HttpError } from '../../providers/http-error';
+import { HttpError, failureText } from '../../providers/http-error';
 import { AVATAR_SERVICE_URL } from '../../settings';
 import { HomePage } from '../home/home.page';
 import { WelcomeChoicesComponent } from '../auth/welcome-choices.component';
+
+const PROFILE_FAILED = 'Your profile could not be loaded.';
 
 @Component({
   selector: 'page-account',
@@ -32,6 +35,7 @@ import { WelcomeChoicesComponent } from '../auth/welcome-choices.component';
     IonSegment,
     IonSegmentButton,
     IonToolbar,
+    RetryMessage,
     WelcomeChoicesComponent,
   ],
   templateUrl: './account.page.html',
@@ -49,15 +53,23 @@ export class AccountPage {
   /** Nobody to show: no customer is logged in, or the shop no longer accepts the stored token. */
   readonly loggedOut = signal(!this.auth.is_Loggedin());
 
+  /** Why the profile is not shown, with a way to ask again; "Logout" stays. */
+  readonly failure = signal<string | undefined>(undefined);
+
   constructor() {
+    this.loadProfile();
+  }
+
+  loadProfile(): void {
+    this.failure.set(undefined);
     this.auth.getCustomer().subscribe({
       next: (customer) => {
         this.customer = customer;
         this.mageservice.customer_id = customer.id;
       },
-      // Anything but a refused token leaves the profile empty, with "Logout" still there.
       error: (error: unknown) => {
-        if (HttpError.from(error).status === 401) this.loggedOut.set(true);
+        if (error instanceof HttpError && error.status === 401) this.loggedOut.set(true);
+        else this.failure.set(failureText(error, PROFILE_FAILED));
       },
     });
   }

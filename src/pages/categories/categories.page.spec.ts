@@ -2,6 +2,7 @@ import type { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Navigator } from '../../app/navigator';
 import type { Category } from '../../providers/catalog-records';
+import { SHOP_UNREACHABLE } from '../../providers/http-error';
 import { MultiStoreProvider } from '../../providers/multi-store';
 import { setUpProviderTests } from '../../testing/provider-testing';
 import { SECOND_SERVER_URL } from '../../settings';
@@ -57,6 +58,25 @@ describe('CategoriesPage', () => {
     eleven.flush('', { status: 404, statusText: 'Not Found' });
     seven.flush(category(7));
     expect(page.childcategories().map((c) => c.id)).toEqual([9, 7]);
+  });
+
+  it('ends the loader on a failed root or child, tells it, and asks again only for what is missing', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const page = open();
+    http.expectOne(SECOND + 'categories/2').error(new ProgressEvent('error'));
+    expect([page.loadingCategories(), page.failure()]).toEqual([false, SHOP_UNREACHABLE]);
+
+    page.loadTree();
+    answer(2, category(2, '7,8'));
+    answer(7, category(7));
+    http.expectOne(SECOND + 'categories/8').flush({ message: 'No' }, { status: 404, statusText: 'Not Found' });
+    expect(page.failure()).toBe('The categories could not be loaded.');
+
+    page.loadTree();
+    expect(page.failure()).toBeUndefined();
+    answer(2, category(2, '7,8'));
+    answer(8, category(8));
+    expect(page.childcategories().map((row) => row.id)).toEqual([7, 8]);
   });
 
   it('asks for no child of a root without children', () => {

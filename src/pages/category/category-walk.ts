@@ -11,6 +11,12 @@ export function childIds(children: string): string[] {
   return children === '' ? [] : children.split(',');
 }
 
+/** The ids of those categories not among the rows yet (asked again after a failure). */
+export function notShown(ids: readonly string[], rows: readonly Pick<Category, 'id'>[]): string[] {
+  const shown = new Set(rows.map((row) => String(row.id)));
+  return ids.filter((id) => !shown.has(id));
+}
+
 /** A category whose `children` text names at least one child. */
 export function hasChildren(record: Pick<Category, 'children'>): boolean {
   return typeof record.children === 'string' && record.children !== '';

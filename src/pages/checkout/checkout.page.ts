@@ -38,6 +38,7 @@ import { register as registerSwiper } from 'swiper/element';
 import type { SwiperContainer } from 'swiper/element';
 import { Navigator } from '../../app/navigator';
 import { HeaderBar } from '../../components/header-bar.component';
+import { RetryMessage } from '../../components/retry-message.component';
 import { ShopPage } from '../../components/shop-page';
 import type { ScreenName } from '../../app/screens';
 import { WindowAlert } from '../../platform/window-alert';
@@ -89,6 +90,7 @@ const NO_SHIPPING_WARNING = " We don't ship to the country you selected, please 
     IonRow,
     IonText,
     IonTextarea,
+    RetryMessage,
   ],
   // swiper-container and swiper-slide are Swiper's own custom elements
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
@@ -355,5 +357,5 @@ function stateOptions(states: StateEntry[]): SelectOption[] {
 }
 
 function logApiError(error: unknown): void {
-  if (HttpError.from(error).status === 401) console.log('Api Error');
+  if (error instanceof HttpError && error.status === 401) console.log('Api Error');
 }

@@ -2,7 +2,7 @@ import { Directive, computed, inject, input, signal } from '@angular/core';
 import type { CategoryRowTest } from '../../components/category-rows.component';
 import { CartProvider } from '../../providers/cart';
 import type { Category } from '../../providers/catalog-records';
-import { HttpError, SHOP_UNREACHABLE } from '../../providers/http-error';
+import { outageText } from '../../providers/http-error';
 import { CategoryWalk, childIds } from '../category/category-walk';
 
 /** A refusal of the shop, as opposed to an outage. */
@@ -120,9 +120,9 @@ export abstract class DepartmentPage extends CategoryWalk {
   }
 
   private failed(error: unknown): void {
-    const outage = !(error instanceof HttpError) || error.isOutage;
     // An outage message wins over a refusal's: trying again may mend it.
-    if (outage) this.failure.set(SHOP_UNREACHABLE);
+    const outage = outageText(error);
+    if (outage) this.failure.set(outage);
     else this.failure.update((shown) => shown ?? DEPARTMENT_NOT_LOADED);
   }
 }

@@ -3,10 +3,11 @@ import { isOne } from '../../components/loose-flags';
 import type { Category } from '../../providers/catalog-records';
 import { categoryImageAddress } from '../../providers/media-addresses';
 
-/** A child category joins the grid when it is in the menu at all; the grid stays in `position` order. */
+/** A child category joins the grid once, when it is in the menu at all; the grid stays in `position` order. */
 export function withChild(categories: readonly Category[], child: Category): readonly Category[] {
   if (!child.include_in_menu) return categories;
-  return [...categories, child].sort((a, b) => Number(a.position) - Number(b.position));
+  const others = categories.filter((shown) => shown.id !== child.id);
+  return [...others, child].sort((a, b) => Number(a.position) - Number(b.position));
 }
 
 export interface TileTarget {

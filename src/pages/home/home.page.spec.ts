@@ -2,6 +2,7 @@ import type { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Navigator } from '../../app/navigator';
 import { CartProvider } from '../../providers/cart';
+import { SHOP_UNREACHABLE } from '../../providers/http-error';
 import { MultiStoreProvider } from '../../providers/multi-store';
 import { setUpProviderTests } from '../../testing/provider-testing';
 import { SECOND_SERVER_URL, SHOP_SERVER_URL } from '../../settings';
@@ -72,6 +73,26 @@ describe('HomePage', () => {
       [' Second', false],
       [' Third', true],
     ]);
+  });
+
+  it('tells a failed root or child and asks again only for what is missing', () => {
+    const page = TestBed.runInInjectionContext(() => new HomePage());
+    http.match(others).forEach((request) => request.flush([]));
+    page.pageDidLoad();
+    http.expectOne(CATEGORY + '2').flush('<html>Bad Gateway</html>', { status: 502, statusText: 'Bad Gateway' });
+    expect(page.failure()).toBe(SHOP_UNREACHABLE);
+
+    page.retry();
+    expect(page.failure()).toBeUndefined();
+    http.expectOne(CATEGORY + '2').flush({ id: 2, children: '10,11' });
+    http.expectOne(CATEGORY + '10').flush({ id: 10, name: 'First', position: 1, is_active: 1, include_in_menu: 1 });
+    http.expectOne(CATEGORY + '11').flush({ message: 'No such entity' }, { status: 404, statusText: 'Not Found' });
+    expect(page.failure()).toBe('The shop categories could not be loaded.');
+
+    page.retry();
+    http.expectOne(CATEGORY + '2').flush({ id: 2, children: '10,11' });
+    http.expectOne(CATEGORY + '11').flush({ id: 11, name: 'Second', position: 2, is_active: 1, include_in_menu: 1 });
+    expect(page.tiles().map((tile) => tile.caption)).toEqual([' First', ' Second']);
   });
 
   it('asks for no child when the root has none', () => {

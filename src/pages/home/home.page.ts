@@ -4,22 +4,26 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { Navigator } from '../../app/navigator';
 import { HeaderBar } from '../../components/header-bar.component';
 import { ShopPage } from '../../components/shop-page';
+import { RetryMessage } from '../../components/retry-message.component';
 import { TileGrid } from '../../components/tile-grid.component';
 import { CartProvider } from '../../providers/cart';
 import type { Banner, Category } from '../../providers/catalog-records';
 import { CommonProvider } from '../../providers/common';
+import { failureText } from '../../providers/http-error';
 import { HomeProvider } from '../../providers/home';
 import { MultiStoreProvider } from '../../providers/multi-store';
 import { ROOT_CATEGORY_ID, SECOND_SERVER_URL } from '../../settings';
-import { childIds } from '../category/category-walk';
+import { childIds, notShown } from '../category/category-walk';
 import { bannerImages } from './banner-filter';
 import { BannerSlides } from './banner-slides.component';
 import { categoryTile, withChild } from './category-tiles';
 
+const HOME_NOT_LOADED = 'The shop categories could not be loaded.';
+
 /** The root page: banners and the top categories; building it always returns the app to the home store. */
 @Component({
   selector: 'home-page',
-  imports: [IonContent, HeaderBar, TileGrid, BannerSlides],
+  imports: [IonContent, HeaderBar, TileGrid, BannerSlides, RetryMessage],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -39,32 +43,64 @@ export class HomePage extends ShopPage {
 
   readonly tiles = computed(() => this.childcategories().map(categoryTile));
 
+  /** Why banners or tiles are missing, with a way to ask again. */
+  readonly failure = signal<string | undefined>(undefined);
+
   /** The root category, asked for at construction so that its answer is near once the view is built. */
-  private readonly rootCategory = this.commonProvider
-    .getCategories(ROOT_CATEGORY_ID)
-    .pipe(shareReplay({ bufferSize: 1, refCount: false }));
+  private rootCategory = this.askRoot();
 
   constructor() {
     super();
     this.multi_store.resetCountry();
     this.mageservice.refresh();
-    this.homeservice.getBanners().subscribe((banners) => {
-      this.BannerSliders = banners;
-      this.bannerfinal.set(bannerImages(banners, new Date()));
-    });
-    // A failure reaches the console through the view's own subscription.
+    this.loadBanners();
+    // the view's own subscription tells a failure
     this.rootCategory.subscribe({ error: () => undefined });
   }
 
   override pageDidLoad(): void {
-    this.rootCategory.subscribe((root) => {
-      this.childcategoriesid = childIds(root.children ?? '');
-      for (const id of this.childcategoriesid) {
-        this.commonProvider
-          .getChildCategories(id)
-          .subscribe((child) => this.childcategories.update((shown) => withChild(shown, child)));
-      }
+    this.loadTiles();
+  }
+
+  /** Asks again for the banners when none came, and for the tiles that did not. */
+  retry(): void {
+    this.failure.set(undefined);
+    if (!this.BannerSliders) this.loadBanners();
+    this.rootCategory = this.askRoot();
+    this.loadTiles();
+  }
+
+  private askRoot() {
+    return this.commonProvider.getCategories(ROOT_CATEGORY_ID).pipe(shareReplay({ bufferSize: 1, refCount: false }));
+  }
+
+  private loadBanners(): void {
+    this.homeservice.getBanners().subscribe({
+      next: (banners) => {
+        this.BannerSliders = banners;
+        this.bannerfinal.set(bannerImages(banners, new Date()));
+      },
+      error: (error: unknown) => this.failed(error),
     });
+  }
+
+  private loadTiles(): void {
+    this.rootCategory.subscribe({
+      next: (root) => {
+        this.childcategoriesid = childIds(root.children ?? '');
+        for (const id of notShown(this.childcategoriesid, this.childcategories())) {
+          this.commonProvider.getChildCategories(id).subscribe({
+            next: (child) => this.childcategories.update((tiles) => withChild(tiles, child)),
+            error: (error: unknown) => this.failed(error),
+          });
+        }
+      },
+      error: (error: unknown) => this.failed(error),
+    });
+  }
+
+  private failed(error: unknown): void {
+    this.failure.set(failureText(error, HOME_NOT_LOADED));
   }
 
   OpenComponent(id: number, name: string): void {

@@ -2,6 +2,7 @@ import type { HttpTestingController, TestRequest } from '@angular/common/http/te
 import { TestBed } from '@angular/core/testing';
 import { type Observable, of, throwError } from 'rxjs';
 import { CartProvider } from '../../providers/cart';
+import { SHOP_UNREACHABLE } from '../../providers/http-error';
 import { MultiStoreProvider } from '../../providers/multi-store';
 import { setUpProviderTests } from '../../testing/provider-testing';
 import { storeBase } from '../../providers/shop-request';
@@ -93,14 +94,27 @@ describe('LoginPage', () => {
   });
 
   it.each([
-    ['refused', (request: TestRequest) => request.flush(REFUSAL, { status: 401, statusText: 'Unauthorized' })],
-    ['not reached', (request: TestRequest) => request.error(new ProgressEvent('error'), { status: 0 })],
-  ])('when the sign-in is %s, shows the refusal toast and keeps the inputs', async (_case, answer) => {
+    [
+      'refused',
+      (request: TestRequest) => request.flush(REFUSAL, { status: 401, statusText: 'Unauthorized' }),
+      'Please give valid username and passowrd',
+    ],
+    [
+      'not reached',
+      (request: TestRequest) => request.error(new ProgressEvent('error'), { status: 0 }),
+      SHOP_UNREACHABLE,
+    ],
+    [
+      'failed on the server',
+      (request: TestRequest) => request.flush('<html>Bad Gateway</html>', { status: 502, statusText: 'Bad Gateway' }),
+      SHOP_UNREACHABLE,
+    ],
+  ])('when the sign-in is %s, tells so in a toast and keeps the inputs', async (_case, answer, message) => {
     page.onLogin(valid);
     answer(http.expectOne(TOKEN_URL));
     await Promise.resolve();
 
-    expect(fakes.toasts).toEqual([{ message: 'Please give valid username and passowrd', duration: 1500 }]);
+    expect(fakes.toasts).toEqual([{ message, duration: 1500 }]);
     expect(page.login).toEqual({ username: 'ann@example.com', password: 'Pw-12345' });
     expect([steps, fakes.navigations]).toEqual([[], []]);
   });

@@ -6,6 +6,7 @@ import { HeaderBar } from '../../components/header-bar.component';
 import { presentToast } from '../../components/overlays';
 import { AuthProvider } from '../../providers/auth';
 import { CartProvider } from '../../providers/cart';
+import { failureText } from '../../providers/http-error';
 import { HomePage } from '../home/home.page';
 import { FormInput } from '../../components/form-input.component';
 
@@ -57,7 +58,7 @@ export class LoginPage {
           this.showToast('Give  username and passowrd');
         }
       },
-      error: () => this.showToast('Please give valid username and passowrd'),
+      error: (error: unknown) => this.showToast(failureText(error, 'Please give valid username and passowrd')),
     });
   }
 

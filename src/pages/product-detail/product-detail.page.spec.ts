@@ -7,6 +7,7 @@ import { HeaderBar } from '../../components/header-bar.component';
 import { CartProvider } from '../../providers/cart';
 import { CatalogProvider } from '../../providers/catalog';
 import type { ConfigurableChild, CustomOption, Product } from '../../providers/catalog-records';
+import { HttpError, SHOP_UNREACHABLE } from '../../providers/http-error';
 import { ProductDetailPage } from './product-detail.page';
 import { fakeProvider } from '../../testing/fake-provider';
 
@@ -118,6 +119,20 @@ describe('ProductDetailPage', () => {
       expect(record).toMatchObject({ sku: 'ROSES', price: 30 });
     });
 
+    it('tells failed variants and options and asks again only for what is missing', async () => {
+      const fixture = await open(parent());
+      children.error(new HttpError(503, ''));
+      options.next([]);
+      await fixture.whenStable();
+      expect(text(fixture, 'retry-message')).toContain(SHOP_UNREACHABLE);
+
+      catalog.getChildrens.mockReturnValue(of(roses));
+      await press(fixture, 'retry-message ion-button');
+      expect([catalog.getChildrens.mock.calls.length, catalog.getOptions.mock.calls.length]).toEqual([2, 1]);
+      expect(fixture.componentInstance.failure()).toBeUndefined();
+      expect(text(fixture, '.price')).toContain('$30.50');
+    });
+
     it('adds the chosen variant and keeps the special price handed over', async () => {
       const fixture = await open({ ...parent(), special_price: '25' });
       children.next(roses);
@@ -192,13 +207,20 @@ describe('ProductDetailPage', () => {
       expect(fixture.componentInstance.quantity()).toBe('3');
     });
 
-    it('keeps the screen as it was when the add is refused', async () => {
-      cart.add.mockReturnValue(throwError(() => new Error('refused')));
+    it.each([
+      [
+        'refused',
+        new HttpError(400, '{"message":"The requested qty is not available"}'),
+        'The requested qty is not available',
+      ],
+      ['not reached', new HttpError(0, ''), SHOP_UNREACHABLE],
+    ])('tells an add %s in a toast and keeps the form as it was', async (_case, failure, told) => {
+      cart.add.mockReturnValue(throwError(() => failure));
       const fixture = await openWithOptions();
       await choose(fixture, 4, 7);
       await choose(fixture, 3, 6);
       await press(fixture, '.add-to-cart');
-      expect(toasts.create).not.toHaveBeenCalled();
+      expect(toasts.create).toHaveBeenCalledWith({ message: told, duration: 2500 });
       expect(fixture.componentInstance.addtoCartsubmitted()).toBe(true);
       expect(text(fixture, 'ion-footer')).toContain('One click Buy');
     });
@@ -266,7 +288,7 @@ describe('ProductDetailPage with a sparse shop record', () => {
         fakeProvider(CatalogProvider, { getChildrens: vi.fn(), getOptions: vi.fn() }),
         fakeProvider(CartProvider, { add: vi.fn(() => new Subject()), totals: undefined }),
         fakeProvider(Navigator, { push: vi.fn() }),
-        fakeProvider(ToastController, { create: vi.fn() }),
+        { provide: ToastController, useValue: { create: vi.fn(async () => ({ present: async () => undefined })) } },
       ],
     });
     TestBed.overrideComponent(ProductDetailPage, {

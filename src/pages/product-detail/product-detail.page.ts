@@ -34,10 +34,12 @@ import { finalize, take } from 'rxjs';
 import { Navigator } from '../../app/navigator';
 import { HeaderBar } from '../../components/header-bar.component';
 import { presentToast } from '../../components/overlays';
+import { RetryMessage } from '../../components/retry-message.component';
 import { priceTexts } from '../../components/price-texts';
 import { CartProvider } from '../../providers/cart';
 import { CatalogProvider } from '../../providers/catalog';
 import type { ConfigurableChild, CustomOption, Product } from '../../providers/catalog-records';
+import { failureText, shopFailureText } from '../../providers/http-error';
 import { DEFAULT_PRODUCT_IMAGE } from '../../providers/product-decoration';
 import { cartOptions } from './cart-options';
 import { withoutRemoteImages } from './local-images';
@@ -60,7 +62,8 @@ const announcesOptions = (product: Product) =>
     (attribute) => attribute.attribute_code === 'has_options' && attribute.value != null && attribute.value !== '',
   );
 
-const ignore = () => undefined;
+const CHOICES_NOT_LOADED = 'The choices of this product could not be loaded.';
+const NOT_ADDED = 'The product could not be added to the cart.';
 
 /** One product: quantity, variant and required options, then into the cart or on to the checkout. */
 @Component({
@@ -85,6 +88,7 @@ const ignore = () => undefined;
     IonSelectOption,
     IonText,
     IonToolbar,
+    RetryMessage,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -117,6 +121,8 @@ export class ProductDetailPage implements OnInit {
     withoutRemoteImages('<p>' + (this.productData().product_description ?? '') + '</p>'),
   );
   readonly imageFailed = signal(false);
+  /** Why variants or options are missing, with a way to ask again. */
+  readonly failure = signal<string | undefined>(undefined);
   has_options = false;
 
   readonly quantities = QUANTITIES;
@@ -125,24 +131,32 @@ export class ProductDetailPage implements OnInit {
   readonly sameText = (a: unknown, b: unknown) => String(a) === String(b);
 
   ngOnInit(): void {
-    const product = this.productData();
-    if (product.type_id === 'configurable') {
+    this.loadChoices();
+    this.quantity.set(1);
+  }
+
+  /** The variants and the options the record announces, those not loaded yet. */
+  loadChoices(): void {
+    this.failure.set(undefined);
+    const product = shownRecord(this.handedOver());
+    const failed = (error: unknown) => this.failure.set(failureText(error, CHOICES_NOT_LOADED));
+    if (product.type_id === 'configurable' && !this.configurable_products()) {
       this.dataservice.getChildrens(product.sku).subscribe({
         next: (children) => {
           this.configurable_products.set(children);
           this.product_option.set(0);
           this.SyncdataForconfigurable_products(children, 0);
         },
-        error: ignore,
+        error: failed,
       });
     }
+    if (this.product_options()) return;
     announcesOptions(product).forEach(() =>
-      this.dataservice.getOptions(this.productData().sku).subscribe({
+      this.dataservice.getOptions(product.sku).subscribe({
         next: (options) => this.product_options.set(options),
-        error: ignore,
+        error: failed,
       }),
     );
-    this.quantity.set(1);
   }
 
   goToCart(): void {
@@ -204,8 +218,8 @@ export class ProductDetailPage implements OnInit {
           this.addtoCartsubmitted.set(false);
           added();
         },
-        // A refused add leaves the screen as it is: no message, the red texts stay armed.
-        error: ignore,
+        // The form stays as it is for another try; the cart has read its totals again.
+        error: (error: unknown) => void presentToast(this.toastCtrl, shopFailureText(error, NOT_ADDED), 2500),
       });
   }
 }

@@ -5,6 +5,7 @@ import { Navigator } from '../../app/navigator';
 import { WindowAlert } from '../../platform/window-alert';
 import { CartProvider } from '../../providers/cart';
 import type { Product } from '../../providers/catalog-records';
+import { SHOP_UNREACHABLE } from '../../providers/http-error';
 import { setUpProviderTests } from '../../testing/provider-testing';
 import { SearchPage } from './search.page';
 import { fakeProvider } from '../../testing/fake-provider';
@@ -146,12 +147,22 @@ describe('SearchPage', () => {
     });
 
     it.each([
-      [401, ['Api Error'], false],
-      [500, [], true],
-    ])('on a first page refused with %s alerts %j and leaves the spinner %s', (status, alerted, spinner) => {
+      [401, ['Api Error'], 'The search could not be done.'],
+      [500, [], SHOP_UNREACHABLE],
+    ])('on a first page failed with %s alerts %j, ends the spinner and tells %j', (status, alerted, failure) => {
       search('rose');
       searchRequest().request.flush('{"message":"refused"}', { status, statusText: 'Refused' });
-      expect([alerts, page.searching(), page.Products(), page.noResult()]).toEqual([alerted, spinner, [], false]);
+      expect([alerts, page.searching(), page.Products(), page.noResult(), page.failure()]).toEqual([
+        alerted,
+        false,
+        [],
+        false,
+        failure,
+      ]);
+      page.retry();
+      expect(page.failure()).toBeUndefined();
+      answer(products(1, 3), 3);
+      expect(page.Products()?.length).toBe(3);
     });
 
     it.each([

@@ -3,6 +3,7 @@ import { IonContent, type SearchbarCustomEvent } from '@ionic/angular';
 import { Navigator } from '../../app/navigator';
 import { PagedProductList } from '../../components/paged-product-list.component';
 import { ProductPager } from '../../components/product-pager';
+import { RetryMessage } from '../../components/retry-message.component';
 import { SearchHeader } from '../../components/search-header.component';
 import { ShopPage } from '../../components/shop-page';
 import { LoadingSpinner } from '../../components/spinner.component';
@@ -10,7 +11,10 @@ import { CartProvider } from '../../providers/cart';
 import { CatalogProvider } from '../../providers/catalog';
 import type { Product } from '../../providers/catalog-records';
 import { decorateProduct } from '../../providers/product-decoration';
+import { failureText } from '../../providers/http-error';
 import { MIN_SEARCH_LENGTH, searchedText } from './search-text';
+
+const SEARCH_FAILED = 'The search could not be done.';
 
 /** The height of one result row, which the virtual scroll counts on. */
 export const ROW_HEIGHT_PX = 150;
@@ -18,7 +22,7 @@ export const ROW_HEIGHT_PX = 150;
 /** The shop's text search, ten products a page, and the results screen of a category's products. */
 @Component({
   selector: 'search-page',
-  imports: [IonContent, SearchHeader, LoadingSpinner, PagedProductList],
+  imports: [IonContent, SearchHeader, LoadingSpinner, PagedProductList, RetryMessage],
   templateUrl: './search.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -42,9 +46,10 @@ export class SearchPage extends ShopPage {
   });
   /** True until a search's first page has arrived, and again from every press of "Go !". */
   readonly notsearched = computed(() => this.list.firstPage() !== 'shown');
-  /** A search's first page is on its way; a first page refused otherwise than with 401 keeps the spinner. */
-  readonly searching = computed(() => this.list.firstPage() === 'waiting' || this.spinnerKept());
-  private readonly spinnerKept = signal(false);
+  /** A search's first page is on its way. */
+  readonly searching = computed(() => this.list.firstPage() === 'waiting');
+  /** Why the last search's first page is not shown, with a way to ask again. */
+  readonly failure = signal<string | undefined>(undefined);
   /** A search's first page brought no product. */
   readonly noResult = computed(() => this.Products()?.length === 0 && !this.notsearched());
   readonly morePages = this.list.morePages;
@@ -65,18 +70,26 @@ export class SearchPage extends ShopPage {
   /** "Go !": the rows go at once; a text of two characters or more asks for its first page. */
   getItems(): void {
     this.list.clear();
-    this.spinnerKept.set(false);
+    this.failure.set(undefined);
     this.search_text.set(this.queryText);
     if (this.queryText.length < MIN_SEARCH_LENGTH) return;
 
     // Further pages keep the text of the search shown, whatever is typed meanwhile.
     const text = searchedText(this.queryText);
     this.queryText = text;
+    this.searchFor(text);
+  }
+
+  /** Asks again for the first page of the search that failed. */
+  retry(): void {
+    this.failure.set(undefined);
+    this.searchFor(this.queryText);
+  }
+
+  private searchFor(text: string): void {
     this.list.start((page) => this.dataservice.getSearchedProducts(page, text), {
       reverseFirst: true,
-      firstPageFailed: (error) => {
-        if (error.status !== 401) this.spinnerKept.set(true);
-      },
+      firstPageFailed: (error) => this.failure.set(failureText(error, SEARCH_FAILED)),
     });
   }
 

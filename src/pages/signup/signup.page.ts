@@ -14,9 +14,8 @@ import { Navigator } from '../../app/navigator';
 import { HeaderBar } from '../../components/header-bar.component';
 import { presentToast } from '../../components/overlays';
 import { AuthProvider, type SignupForm } from '../../providers/auth';
-import { HttpError, SHOP_UNREACHABLE } from '../../providers/http-error';
+import { SHOP_UNREACHABLE, shopFailureText } from '../../providers/http-error';
 import { isEmailAddress } from './email-address';
-import { shopWording } from './shop-wording';
 import { FormInput } from '../../components/form-input.component';
 
 @Component({
@@ -56,9 +55,9 @@ export class SignupPage {
     this.auth.signup(form).subscribe({
       next: () => void this.navCtrl.setRoot('LoginPage'),
       error: (error: unknown) => {
-        const message = shopWording(HttpError.from(error).text);
+        const message = shopFailureText(error, SHOP_UNREACHABLE);
         console.log(message);
-        this.showToast(message ?? SHOP_UNREACHABLE);
+        this.showToast(message);
       },
     });
   }

@@ -1,0 +1,24 @@
+import { HttpContext, HttpContextToken, type HttpInterceptorFn } from '@angular/common/http';
+import { catchError, throwError, timeout } from 'rxjs';
+import { HttpError } from './http-error';
+
+/** How long an ordinary request may take before it counts as an outage. */
+export const REQUEST_TIME_LIMIT_MS = 20_000;
+
+/** The time limit of one request; an order, which the shop may take long over, sets a longer one. */
+export const TIME_LIMIT = new HttpContextToken<number>(() => REQUEST_TIME_LIMIT_MS);
+
+export const timeLimit = (ms: number) => new HttpContext().set(TIME_LIMIT, ms);
+
+/**
+ * Every request ends within its time limit, and every failure reaches the providers as an `HttpError`:
+ * the status (0 when no answer came in time or the connection dropped) and the body text.
+ */
+export function shopEdge(): HttpInterceptorFn {
+  return (req, next) =>
+    next(req).pipe(
+      // The backend reports the request sent at once; the limit runs from there to the answer.
+      timeout({ each: req.context.get(TIME_LIMIT) }),
+      catchError((error: unknown) => throwError(() => HttpError.from(error))),
+    );
+}
