@@ -11,34 +11,14 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
-import { CurrencyPipe } from '@angular/common';
-import { FormsModule, type NgForm } from '@angular/forms';
-import {
-  IonButton,
-  IonCard,
-  IonCardContent,
-  IonCol,
-  IonContent,
-  IonDatetime,
-  IonGrid,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonPopover,
-  IonRadio,
-  IonRadioGroup,
-  IonRow,
-  IonText,
-  IonTextarea,
-} from '@ionic/angular';
+import type { NgForm } from '@angular/forms';
+import { IonButton, IonContent, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { arrowBack, calendar, card, caretDown, caretUp, cash, checkmarkCircle, closeCircle } from 'ionicons/icons';
+import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { register as registerSwiper } from 'swiper/element';
 import type { SwiperContainer } from 'swiper/element';
 import { Navigator } from '../../app/navigator';
 import { HeaderBar } from '../../components/header-bar.component';
-import { RetryMessage } from '../../components/retry-message.component';
 import { ShopPage } from '../../components/shop-page';
 import type { ScreenName } from '../../app/screens';
 import { WindowAlert } from '../../platform/window-alert';
@@ -46,52 +26,24 @@ import { CartProvider } from '../../providers/cart';
 import { HttpError } from '../../providers/http-error';
 import { CARD_GATEWAY, PaymentProvider, paypalPaymentFor } from '../../providers/payment';
 import { type CountryEntry, type StateEntry, ShippingProvider, presetRegionId } from '../../providers/shipping';
-import { LATEST_DELIVERY_DATE } from '../../settings';
 import { fitsCardBrand } from './card-brand';
 import { expiryMonthOptions, expiryYearOptions, isCurrentYear } from './card-expiry';
-import { NEW_USER_COUPON, couponLabel } from './coupon-label';
-import { CheckoutAddress } from './checkout-address.component';
-import { FormInput } from '../../components/form-input.component';
-import { CheckoutSelect, type SelectOption } from './checkout-select.component';
-import { shippingMethodLabel } from './shipping-method-label';
-import { DELIVERY_TIME_SLOTS, deliveryDay, isNoSlotDate, localIsoText } from './delivery-date';
+import { NEW_USER_COUPON } from './coupon-label';
+import type { SelectOption } from './checkout-select.component';
+import { deliveryDay, isNoSlotDate, localIsoText } from './delivery-date';
+import { BillingSlide } from './billing-slide.component';
+import { ShippingSlide } from './shipping-slide.component';
 
 registerSwiper();
-addIcons({ arrowBack, calendar, card, caretDown, caretUp, cash, checkmarkCircle, closeCircle });
+addIcons({ checkmarkCircle, closeCircle });
 
 const CARD_NUMBER_INCORRECT = ' Your card number is incorrect';
-const NO_SHIPPING_WARNING = " We don't ship to the country you selected, please change the country ";
 
 @Component({
   selector: 'page-checkout.',
   templateUrl: './checkout.page.html',
-  styleUrls: ['./checkout.page.scss', '../../components/form-messages.scss'],
-  imports: [
-    CheckoutAddress,
-    FormInput,
-    CheckoutSelect,
-    CurrencyPipe,
-    FormsModule,
-    HeaderBar,
-    IonButton,
-    IonCard,
-    IonCardContent,
-    IonCol,
-    IonContent,
-    IonDatetime,
-    IonGrid,
-    IonIcon,
-    IonItem,
-    IonLabel,
-    IonList,
-    IonPopover,
-    IonRadio,
-    IonRadioGroup,
-    IonRow,
-    IonText,
-    IonTextarea,
-    RetryMessage,
-  ],
+  styleUrl: './checkout.page.scss',
+  imports: [BillingSlide, HeaderBar, IonButton, IonContent, IonIcon, ShippingSlide],
   // swiper-container and swiper-slide are Swiper's own custom elements
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -126,23 +78,12 @@ export class CheckoutPage extends ShopPage {
   /** The order-placed view: only once this checkout's own order is placed. */
   readonly orderPlacedHere = computed(() => this.payment.ordersPlaced > this.ordersBefore);
 
-  readonly datePickerOpen = signal(false);
-  readonly latestDate = LATEST_DELIVERY_DATE;
-  readonly timeSlots = DELIVERY_TIME_SLOTS;
   readonly expiryYears = asOptions(expiryYearOptions(this.this_year));
   private readonly allMonths = asOptions(expiryMonthOptions(false, this.this_month));
   private readonly monthsLeftThisYear = asOptions(expiryMonthOptions(true, this.this_month));
   readonly countryOptions = computed(() =>
     this.countryList().map((country) => ({ value: country.id, text: country.full_name_english })),
   );
-  readonly shippingStateOptions = computed(() => stateOptions(this.shipping.shipping_states));
-  readonly billingStateOptions = computed(() => stateOptions(this.shipping.billing_states));
-  readonly shippingMethodOptions = computed(() =>
-    this.shipping.availableMethods.map((method) => ({ value: method.method_code, text: shippingMethodLabel(method) })),
-  );
-  readonly couponLabel = couponLabel;
-  readonly cardGateway = CARD_GATEWAY;
-  readonly noShippingWarning = NO_SHIPPING_WARNING;
 
   constructor() {
     super();
@@ -168,10 +109,6 @@ export class CheckoutPage extends ShopPage {
   /** While the current year is chosen, the months already past are not offered. */
   get expiryMonths(): SelectOption[] {
     return this.valid ? this.monthsLeftThisYear : this.allMonths;
-  }
-
-  get deliveryDay(): string {
-    return deliveryDay(this.shipping.delivery_date);
   }
 
   /** Options of both country selects, in the order of the shop's answer. */
@@ -350,10 +287,6 @@ export class CheckoutPage extends ShopPage {
 
 function asOptions(values: string[]): SelectOption[] {
   return values.map((value) => ({ value, text: value }));
-}
-
-function stateOptions(states: StateEntry[]): SelectOption[] {
-  return states.map((state) => ({ value: state.value, text: state.label }));
 }
 
 function logApiError(error: unknown): void {
