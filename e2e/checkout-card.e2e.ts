@@ -1,5 +1,5 @@
 import { expect, test } from './support/fixtures';
-import { BILLING, CheckoutScreen, SHIPPING, VISA, dayIn } from './screens/checkout';
+import { BILLING, CheckoutScreen, SHIPPING, VISA, dayIn, openSeededCheckout } from './screens/checkout';
 import { seedGuestCart } from './support/guest-cart';
 
 const PHONE_ZONE = 'Pacific/Kiritimati';
@@ -88,10 +88,7 @@ test('a card number of no accepted brand is refused and sends nothing; a good on
   page,
   standIn,
 }) => {
-  await seedGuestCart(page);
-  const checkout = new CheckoutScreen(page);
-  const alerts = checkout.alerts();
-  await checkout.open();
+  const { checkout, alerts } = await openSeededCheckout(page);
   await checkout.fillShipping(SHIPPING);
   await checkout.saveAndContinue.click();
   await expect(checkout.save).toBeEnabled();

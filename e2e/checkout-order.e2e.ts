@@ -1,5 +1,5 @@
 import { expect, test } from './support/fixtures';
-import { BILLING, CheckoutScreen, SHIPPING, VISA } from './screens/checkout';
+import { BILLING, CheckoutScreen, SHIPPING, VISA, openSeededCheckout } from './screens/checkout';
 import { SideMenu } from './screens/menu';
 import { openFromResults } from './screens/product';
 import { SearchScreen } from './screens/search';
@@ -14,10 +14,7 @@ test('an order the shop refuses shows its reason and leaves everything for anoth
   consoleErrors,
 }) => {
   consoleErrors.allow(/status of 400 .*\/payment-information\)/);
-  await seedGuestCart(page);
-  const checkout = new CheckoutScreen(page);
-  const alerts = checkout.alerts();
-  await checkout.open();
+  const { checkout, alerts } = await openSeededCheckout(page);
   await standIn.fault({
     method: 'POST',
     path: '/payment-information$',
