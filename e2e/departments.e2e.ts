@@ -6,10 +6,23 @@ import { SearchScreen, transitionsDone } from './screens/search';
 import { expect, test } from './support/fixtures';
 import type { StandIn } from './support/stand-in';
 
-/** The ids of the second server's categories that the app asked for, in the order asked. */
+/** The ids of the second server's categories that the app asked for, in the order they arrived. */
 async function categoriesAsked(standIn: StandIn): Promise<string[]> {
   const asked = await standIn.requests({ method: 'GET', path: /^\/second\/rest\/V1\/categories\/\d+$/ });
   return asked.map((request) => request.path.split('/').pop()!);
+}
+
+/** The department's own category first; its children go out together, so they arrive in any order. */
+async function expectDepartmentAsked(standIn: StandIn, department: string, children: string[]): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        const [first, ...rest] = await categoriesAsked(standIn);
+        return { first, children: rest.sort() };
+      },
+      { message: 'the department category, then each child once' },
+    )
+    .toEqual({ first: department, children: [...children].sort() });
 }
 
 test('a home tile opens its department; a child with children opens the modal, a leaf its products', async ({
@@ -31,10 +44,7 @@ test('a home tile opens its department; a child with children opens the modal, a
   await expect
     .poll(() => cakes.rowNames().then((names) => names.sort()))
     .toEqual(['Birthday Cakes', 'Chocolate Cakes', 'Cupcakes', 'Occasion Cakes']);
-  expect(await categoriesAsked(standIn), 'the tile category, then each child once').toEqual([
-    '2880',
-    ...['2881', '2882', '2883', '2888', '2889'],
-  ]);
+  await expectDepartmentAsked(standIn, '2880', ['2881', '2882', '2883', '2888', '2889']);
   await expect(cakes.header.backButton, 'a pushed screen goes back').toBeVisible();
   await transitionsDone(page);
   await saveScreenshot('department-cakes');
@@ -60,7 +70,7 @@ test('a home tile opens its department; a child with children opens the modal, a
   await modals.close();
   await expect(cakes.root, 'back on the department').toBeVisible();
   expect(await cakes.rowNames(), 'the same list, not asked again').toHaveLength(4);
-  expect(await categoriesAsked(standIn)).toEqual(['2884', '2887']);
+  expect((await categoriesAsked(standIn)).sort()).toEqual(['2884', '2887']);
 });
 
 test('City Specials and NY/NJ CATERING from the menu list their fixed categories', async ({
@@ -79,7 +89,7 @@ test('City Specials and NY/NJ CATERING from the menu list their fixed categories
   await expect
     .poll(() => specials.rowNames())
     .toEqual(expect.arrayContaining(['New York Specials', 'New Jersey Specials', 'NY/NJ Catering']));
-  expect(await categoriesAsked(standIn)).toEqual(['5624', '5625', '5626', '5860']);
+  await expectDepartmentAsked(standIn, '5624', ['5625', '5626', '5860']);
 
   await standIn.clearRequests();
   await menu.choose('NY/NJ CATERING');
@@ -87,7 +97,7 @@ test('City Specials and NY/NJ CATERING from the menu list their fixed categories
   await expect(catering.header.title).toHaveText('Ny / Nz Catering');
   // "Party Trays" is out of the menu and "Dessert Trays" inactive.
   await expect.poll(() => catering.rowNames().then((n) => n.sort())).toEqual(['Breakfast Platters', 'Lunch Boxes']);
-  expect(await categoriesAsked(standIn)).toEqual(['5860', '5861', '5862', '5863', '5864']);
+  await expectDepartmentAsked(standIn, '5860', ['5861', '5862', '5863', '5864']);
   await transitionsDone(page);
   await saveScreenshot('department-catering');
 });

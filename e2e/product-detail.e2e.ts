@@ -100,9 +100,9 @@ test('a description with a script shows its text and runs nothing', async ({ pag
 });
 
 test('"One click Buy" adds and opens the checkout', async ({ page }) => {
+  await page.clock.install();
   const product = await openProduct(page, 'Vanilla Sponge Cake');
-  await product.buyNow();
-  await expect(page.locator('ion-nav > page-checkout:not(.ion-page-hidden)')).toBeVisible({ timeout: 5000 });
+  await product.buyNowOnClock(page.locator('ion-nav > page-checkout:not(.ion-page-hidden)'));
   expect((await shopCartLines(page)).map((line) => line.sku)).toEqual(['CAKE-VANILLA-SPONGE-CAKE']);
 });
 

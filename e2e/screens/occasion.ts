@@ -4,6 +4,7 @@ import type { LoggedRequest, StandIn } from '../support/stand-in';
 import { topScreen } from './account';
 import { HeaderBar } from './header';
 import { SideMenu } from './menu';
+import { scrollToEnd } from './scroll';
 
 export class OccasionHub {
   readonly root: Locator;
@@ -74,7 +75,7 @@ export class OccasionListScreen {
 
   /** Scrolls the rows to their end, where the next page is asked for while there is one. */
   scrollToEnd(): Promise<void> {
-    return this.viewport.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    return scrollToEnd(this.viewport);
   }
 
   /** Up a little and back to the end, as a shopper scrolls again when nothing came. */

@@ -4,6 +4,7 @@ import { type LoggedRequest, type StandIn } from '../support/stand-in';
 import { openCart } from './cart';
 import { topScreen } from './account';
 import { HeaderBar } from './header';
+import { scrollToEnd } from './scroll';
 
 export class ProductsScreen {
   readonly root: Locator;
@@ -39,7 +40,7 @@ export class ProductsScreen {
   }
 
   scrollToEnd(): Promise<void> {
-    return this.viewport.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    return scrollToEnd(this.viewport);
   }
 
   scrollTop(): Promise<number> {

@@ -24,9 +24,9 @@ export async function ownServers() {
 }
 
 /** The production build for the stand-in of `servers`, with the default settings otherwise. */
-export function buildFor(servers, env = process.env) {
+export function buildFor(servers, env = process.env, options = {}) {
   const buildEnv = { ...withoutSettings(env), ...standInSettings(servers.shopPort, {}) };
-  return runNode(['scripts/build.mjs', '--output-path', servers.out], { env: buildEnv });
+  return runNode(['scripts/build.mjs', '--output-path', servers.out], { ...options, env: buildEnv });
 }
 
 /** What playwright.config.ts reads to use these servers. */

@@ -1,20 +1,22 @@
 import type { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ModalController, NavParams } from '@ionic/angular';
+import { ModalController } from '@ionic/angular';
 import { Navigator } from '../../app/navigator';
 import { setUpProviderTests } from '../../testing/provider-testing';
 import { SECOND_SERVER_URL } from '../../settings';
 import { CategoryPage } from './category.page';
 import { fakeProvider } from '../../testing/fake-provider';
+import { navParamsOf } from '../../testing/screen-fakes';
 
 describe('CategoryPage', () => {
   let http: HttpTestingController;
 
   beforeEach(() => {
-    http = setUpProviderTests(fakeProvider(Navigator, {}), fakeProvider(ModalController, {}), {
-      provide: NavParams,
-      useValue: new NavParams({ category: '7,9' }),
-    });
+    http = setUpProviderTests(
+      fakeProvider(Navigator, {}),
+      fakeProvider(ModalController, {}),
+      navParamsOf({ category: '7,9' }),
+    );
   });
 
   afterEach(() => http.verify());
