@@ -80,7 +80,8 @@ test('a login the shop no longer accepts turns the account screen into the way i
   consoleErrors.allow(/status of 401/);
   await standIn.clock({ tokenLifetimeMs: 1500 });
   await logInAsDemo(page);
-  await page.waitForTimeout(2000);
+  // the token's lifetime passed on the stand-in's clock
+  await standIn.clock({ offsetMs: 2000 });
   await new SideMenu(page).choose('Account');
   await screensSettled(page);
   const account = new AccountScreen(page);

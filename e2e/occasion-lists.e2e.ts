@@ -33,6 +33,7 @@ test("Birthday pages ten at a time through to its end, in the shop's order, and 
 }) => {
   const list = await openList(page, 'Birthday', 'page-birthday');
   await expect(list.header.title).toHaveText('Birthday');
+  await expect(list.rows.first(), 'the first page shown: its query is in the log').toBeVisible();
   const [first] = await occasionQueries(standIn);
   const pages = await shopPages(standIn, first);
   expect(pages.flat().length, 'a category of more than 20').toBeGreaterThan(20);
@@ -82,8 +83,8 @@ test('a further page that fails is asked for again by the next scroll, and its p
 }) => {
   consoleErrors.allow('500');
   const list = await openList(page, 'Birthday', 'page-birthday');
-  const pages = await shopPages(standIn, (await occasionQueries(standIn))[0]);
   await expect(list.rows.first()).toBeVisible();
+  const pages = await shopPages(standIn, (await occasionQueries(standIn))[0]);
   await standIn.fault({ method: 'GET', path: PRODUCTS, status: 500, times: 1 });
 
   await list.scrollAgain();

@@ -1,5 +1,6 @@
 // Browser tests on ports of their own, so that runs beside other runs (or beside `npm start`) don't meet:
-// a build for a stand-in on a free port, in a directory of its own, and the variables that point Playwright at it.
+// a build for a stand-in port picked free, in a directory of its own, and the variables that point Playwright at
+// it. Each Playwright worker's own stand-in answers for that port (e2e/support/worker-stand-in.ts).
 import { mkdtempSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -17,7 +18,7 @@ function freePort() {
   });
 }
 
-/** Free ports for the stand-in and the app server, and a fresh directory for the build. */
+/** Free ports for the stand-in address of the build and the app server, and a fresh directory for the build. */
 export async function ownServers() {
   const out = mkdtempSync(join(tmpdir(), 'merivo-e2e-'));
   return { out, dir: join(out, 'browser'), shopPort: await freePort(), appPort: await freePort() };
