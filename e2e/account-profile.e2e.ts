@@ -80,8 +80,7 @@ test('a login the shop no longer accepts turns the account screen into the way i
   consoleErrors.allow(/status of 401/);
   await standIn.clock({ tokenLifetimeMs: 1500 });
   await logInAsDemo(page);
-  // the token's lifetime passed on the stand-in's clock
-  await standIn.clock({ offsetMs: 2000 });
+  await page.waitForTimeout(2000);
   await new SideMenu(page).choose('Account');
   await screensSettled(page);
   const account = new AccountScreen(page);
