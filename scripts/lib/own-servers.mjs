@@ -4,10 +4,10 @@ import { mkdtempSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { runNode } from './run.mjs';
+import { runNode, start } from './run.mjs';
 import { standInSettings, withoutSettings } from './settings-env.mjs';
 
-function freePort() {
+export function freePort() {
   return new Promise((resolve, reject) => {
     const probe = createServer().once('error', reject);
     probe.listen(0, '127.0.0.1', () => {
@@ -35,3 +35,21 @@ export const playwrightEnv = (servers) => ({
   E2E_APP_PORT: String(servers.appPort),
   E2E_APP_DIR: servers.dir,
 });
+
+/** The stand-in (no test hooks) on `port`, once it answers; `env` adds to the environment. Kill the child to stop it. */
+export async function startStandIn(port, env = {}) {
+  const child = start(process.execPath, ['--import', 'tsx', 'shop-server/src/main.ts'], {
+    env: { ...process.env, ...env, PORT: String(port) },
+    stdio: 'ignore',
+  });
+  for (let tries = 0; tries < 200; tries++) {
+    try {
+      await fetch(`http://127.0.0.1:${port}/`);
+      return child;
+    } catch {
+      await new Promise((done) => setTimeout(done, 100));
+    }
+  }
+  child.kill();
+  throw new Error('the stand-in did not start');
+}
