@@ -2,7 +2,7 @@
 // the checkout's two slides and its order-placed view.
 import { expect, type Locator, type Page } from '@playwright/test';
 import { seedGuestCart } from '../support/guest-cart';
-import { expectTransitionOver } from './cart';
+import { CartScreen, expectTransitionOver } from './cart';
 import { SideMenu } from './menu';
 
 export interface ShippingDetails {
@@ -113,12 +113,16 @@ export class CheckoutScreen {
     await expect(this.root).toBeVisible();
   }
 
-  /** From a checkout: the side menu's "My Cart" (which refreshes the cart), "Checkout", then a swipe to billing. */
-  async reopenThroughCart(): Promise<void> {
+  /**
+   * From a checkout: the side menu's "My Cart" (which refreshes the cart), `onCart` there, "Checkout", then a swipe
+   * to billing.
+   */
+  async reopenThroughCart(onCart?: (cart: CartScreen) => Promise<void>): Promise<void> {
     await new SideMenu(this.page).choose('My Cart');
-    const cart = this.page.locator('ion-nav > showcart:not(.ion-page-hidden)');
+    const cart = new CartScreen(this.page);
     await expectTransitionOver(this.page);
-    await cart.getByRole('button', { name: 'Checkout' }).click();
+    await onCart?.(cart);
+    await cart.checkout();
     await expectTransitionOver(this.page);
     await expect(this.root).toBeVisible();
     await this.showBilling();
