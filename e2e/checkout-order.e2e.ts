@@ -1,12 +1,14 @@
 import { expect, test } from './support/fixtures';
 import { BILLING, CheckoutScreen, SHIPPING, VISA, openSeededCheckout } from './screens/checkout';
 import { SideMenu } from './screens/menu';
+import { PAYPAL_PAYMENT_KEPT, payByPaypal, paypalPayments } from './screens/paypal';
 import { openFromResults } from './screens/product';
 import { SearchScreen } from './screens/search';
 import { seedGuestCart, shopCartLines } from './support/guest-cart';
 import type { FaultSpec } from './support/stand-in';
 
 const REFUSAL = 'An error occurred on the server. Please try to place the order again.';
+const ORDER_FAILED = 'Your order could not be placed. Please try again.';
 
 test('an order the shop refuses shows its reason and leaves everything for another press, which places it', async ({
   page,
@@ -115,7 +117,7 @@ for (const [name, fault, placedByShop] of unclearAnswers) {
       await expect(checkout.placed).toBeVisible();
       expect(alerts).toEqual([]);
     } else {
-      await expect.poll(() => alerts).toEqual(['Your order could not be placed. Please try again.']);
+      await expect.poll(() => alerts).toEqual([ORDER_FAILED]);
       await expect(checkout.placed).toHaveCount(0);
       await standIn.clearFaults();
       await checkout.save.click();
@@ -126,4 +128,52 @@ for (const [name, fault, placedByShop] of unclearAnswers) {
     expect(asked.length, 'the cart read before anything was said').toBeGreaterThan(0);
     expect(await standIn.orders(), 'one order').toHaveLength(1);
   });
+}
+
+/** The order request itself, not set-payment-information. */
+const ORDER_REQUEST = /\/guest-carts\/[^/]+\/payment-information$/;
+const serverFailures: [string, Omit<FaultSpec, 'path'>][] = [
+  [
+    'a 500 of the shop',
+    { status: 500, body: { message: 'Internal Error. Details are available in Magento log file.' } },
+  ],
+  ["a gateway's 502 page", { status: 502, body: '<html><body><h1>502 Bad Gateway</h1></body></html>' }],
+  ["a gateway's 504 page", { status: 504, body: '<html><body><h1>504 Gateway Time-out</h1></body></html>' }],
+];
+for (const [failure, fault] of serverFailures) {
+  for (const road of ['card', 'PayPal'] as const) {
+    for (const placedByShop of [true, false]) {
+      const when = placedByShop ? 'after' : 'before';
+      test(`a ${road} order answered with ${failure} ${when} the shop placed it: the shop is asked, ${
+        placedByShop ? 'the order shown placed' : 'the shopper told, and the next press places it'
+      }`, async ({ page, standIn, consoleErrors }) => {
+        consoleErrors.allow(/status of 50\d .*\/payment-information\)/);
+        const cartId = await seedGuestCart(page);
+        const checkout = new CheckoutScreen(page);
+        const alerts = checkout.alerts();
+        await checkout.open();
+        await standIn.fault({ method: 'POST', path: ORDER_REQUEST, times: 1, afterHandling: placedByShop, ...fault });
+
+        if (road === 'card') await checkout.payByCard();
+        else await payByPaypal(page, checkout);
+        if (placedByShop) {
+          await expect(checkout.placed).toContainText('Congratulations! your order is successfully placed.');
+          expect(alerts, 'nothing told as failed').toEqual([]);
+        } else {
+          await expect.poll(() => alerts).toEqual([road === 'card' ? ORDER_FAILED : PAYPAL_PAYMENT_KEPT]);
+          await expect(checkout.placed).toHaveCount(0);
+          expect(await standIn.orders(), 'nothing ordered').toEqual([]);
+          if (road === 'PayPal') await checkout.showBilling();
+          await checkout.save.click();
+          await expect(checkout.placed).toBeVisible();
+          expect(alerts).toHaveLength(1);
+        }
+
+        const asked = await standIn.requests({ method: 'GET', path: new RegExp(`/guest-carts/${cartId}$`) });
+        expect(asked.length, 'the cart read before anything was said').toBeGreaterThan(0);
+        expect(await standIn.orders(), 'one order').toHaveLength(1);
+        expect(await paypalPayments(), 'PayPal paid once at most').toHaveLength(road === 'PayPal' ? 1 : 0);
+      });
+    }
+  }
 }

@@ -51,3 +51,28 @@ test('a country the shop does not ship to stops the first step; another country 
     },
   ]);
 });
+
+// The calendar shows three months side by side and snaps between them: near a month's end the day asked for is
+// the one saved, in this month, the next one and the next year.
+for (const { now, day } of [
+  { now: '2026-12-30T10:00:00+06:00', day: '2026-12-31' },
+  { now: '2026-12-31T10:00:00+06:00', day: '2027-01-01' },
+  { now: '2027-04-29T10:00:00+06:00', day: '2027-04-30' },
+  { now: '2027-04-30T10:00:00+06:00', day: '2027-05-01' },
+]) {
+  test(`on ${now.slice(0, 10)} the delivery day ${day} is the one saved`, async ({ page, standIn }) => {
+    await page.clock.setFixedTime(new Date(now));
+    await seedGuestCart(page);
+    const checkout = new CheckoutScreen(page);
+    await checkout.open();
+    await expect(checkout.shipping.locator('.picked-date'), 'today by default').toHaveText(now.slice(0, 10));
+
+    await checkout.pickDeliveryDay(day);
+    await expect(checkout.shipping.locator('.picked-date')).toHaveText(day);
+    await checkout.fillShipping(SHIPPING);
+    await checkout.saveAndContinue.click();
+    await expect(checkout.save).toBeEnabled();
+    const [saved] = await standIn.requests({ path: /shipping-information$/ });
+    expect(saved?.body).toMatchObject({ addressInformation: { extensionAttributes: { delivery_date: day } } });
+  });
+}

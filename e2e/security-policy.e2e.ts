@@ -47,18 +47,16 @@ test('the app runs under its policy, which blocks an injected script and a conne
   });
 });
 
-test('a description that names pictures elsewhere shows its text and fetches none of them', async ({
-  page,
-  standIn,
-}) => {
+test('a shop picture in a description shown, a remote one not', async ({ page, standIn, saveScreenshot }) => {
   const record = await (
     await fetch(`${STAND_IN_URL}/rest/default/V1/products/CAKE-VANILLA-SPONGE-CAKE`, {
       headers: { Authorization: 'Bearer ' + ACCESS_TOKEN },
     })
   ).json();
-  // the shop's own media passes the policy, a tracker's address would not: neither may be fetched
-  const pictures = [`${STAND_IN_URL}/pub/media/wysiwyg/sponge.png`, 'https://tracker.example/pixel.gif'];
-  const description = `<p>Light and airy.</p>${pictures.map((src) => `<img src="${src}" alt="picture">`).join('')}`;
+  const shopPicture = `${STAND_IN_URL}/pub/media/catalog/product/v/a/vanilla-sponge-cake.png`;
+  const description =
+    '<p>Light and airy.</p>' +
+    `<img src="${shopPicture}" alt="shop picture"><img src="https://tracker.example/pixel.gif" alt="tracker">`;
   record.custom_attributes = record.custom_attributes.map((attribute: { attribute_code: string }) =>
     attribute.attribute_code === 'description' ? { ...attribute, value: description } : attribute,
   );
@@ -77,7 +75,12 @@ test('a description that names pictures elsewhere shows its text and fetches non
   const product = await openFromResults(page, search, 'Vanilla Sponge Cake');
 
   await expect(product.description).toContainText('Light and airy.');
-  await expect(product.description.locator('img[alt="picture"]')).toHaveCount(2);
-  await expect(product.description.locator('img[src]')).toHaveCount(0);
-  expect(asked.filter((url) => url.includes('wysiwyg') || url.includes('tracker'))).toEqual([]);
+  const shown = product.description.getByAltText('shop picture');
+  await expect(shown).toHaveAttribute('src', shopPicture);
+  await expect.poll(() => shown.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await expect(product.description.getByAltText('tracker')).not.toHaveAttribute('src');
+  expect(asked.filter((url) => url.includes('tracker'))).toEqual([]);
+  await expect(product.shortDescription).toHaveText('Vanilla Sponge Cake, lovingly prepared for your loved ones.');
+  await product.description.scrollIntoViewIfNeeded();
+  await saveScreenshot('product-description-pictures');
 });

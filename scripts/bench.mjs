@@ -11,28 +11,10 @@ import {
   phoneStartRun,
   scrollRuns,
 } from './lib/bench-runs.mjs';
-import { buildFor, ownServers } from './lib/own-servers.mjs';
-import { start } from './lib/run.mjs';
+import { buildFor, ownServers, startStandIn } from './lib/own-servers.mjs';
 import { serveApp } from './serve-app.mjs';
 
 const RUNS = 3;
-
-async function standIn(port) {
-  const child = start(process.execPath, ['--import', 'tsx', 'shop-server/src/main.ts'], {
-    env: { ...process.env, PORT: String(port), STAND_IN_LONG_LIST: '1' },
-    stdio: 'ignore',
-  });
-  for (let tries = 0; tries < 200; tries++) {
-    try {
-      await fetch(`http://127.0.0.1:${port}/`);
-      return child;
-    } catch {
-      await new Promise((done) => setTimeout(done, 100));
-    }
-  }
-  child.kill();
-  throw new Error('the stand-in did not start');
-}
 
 const ms = (value) => `${Math.round(value)} ms`;
 const s = (value) => `${(value / 1000).toFixed(2)} s`;
@@ -57,7 +39,7 @@ let browser;
 let code = 0;
 try {
   if ((await buildFor(servers)) !== 0) throw new Error('the build failed');
-  shop = await standIn(servers.shopPort);
+  shop = await startStandIn(servers.shopPort, { STAND_IN_LONG_LIST: '1' });
   app = await serveApp({ dir: servers.dir, port: servers.appPort });
   const url = `http://127.0.0.1:${servers.appPort}/`;
 

@@ -9,13 +9,19 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { CHROMIUM_FLAGS, findChromium, HOW_TO_POINT_AT_A_BROWSER } from './chromium.mjs';
+import { CHROMIUM_FLAGS, findChromium, HOW_TO_POINT_AT_A_BROWSER, PHONE } from './chromium.mjs';
 import { policyOf } from './lib/csp.mjs';
+import { freePort, startStandIn } from './lib/own-servers.mjs';
 import { ROOT } from './lib/run.mjs';
 import { DEFAULT_SETTINGS, withoutSettings } from './lib/settings-env.mjs';
 import { serveApp } from './serve-app.mjs';
 
-const OTHER_SHOP = 'http://shop.test.example/';
+/** Another shop whose server, second server and web site each have an origin of their own. */
+const OTHER_SHOP = {
+  SHOP_SERVER_URL: 'http://shop.test.example/',
+  SECOND_SERVER_URL: 'http://catalog.test.example/second/',
+  SHOP_WEB_URL: 'http://www.test.example/',
+};
 const OTHER_CHAT = {
   CHAT_ACCOUNT_KEY: 'checkchatkey1234567890',
   CHAT_SCRIPT_URL: 'http://chat.test.example/widget.js',
@@ -29,7 +35,7 @@ describe('a build with settings from the environment', () => {
     const build = spawnSync(process.execPath, ['scripts/build.mjs', '--output-path', out], {
       cwd: ROOT,
       encoding: 'utf8',
-      env: { ...withoutSettings(), SHOP_SERVER_URL: OTHER_SHOP, ...OTHER_CHAT },
+      env: { ...withoutSettings(), ...OTHER_SHOP, ...OTHER_CHAT },
     });
     assert.equal(build.status, 0, `the build failed:\n${build.stdout}\n${build.stderr}`);
   });
@@ -51,42 +57,82 @@ describe('a build with settings from the environment', () => {
 
   it('puts the shop address into the bundle', () => {
     const bundles = readdirSync(dir).filter((name) => name.endsWith('.js'));
-    assert.ok(bundles.some((name) => readFileSync(join(dir, name), 'utf8').includes(OTHER_SHOP)));
+    assert.ok(bundles.some((name) => readFileSync(join(dir, name), 'utf8').includes(OTHER_SHOP.SHOP_SERVER_URL)));
   });
 
-  // The defaults stay in the bundle as fallbacks, so only the running app shows which address it uses.
-  it('sends the shop requests of the running app to that address and none to the default one', async () => {
-    const executablePath = findChromium();
-    assert.ok(executablePath, HOW_TO_POINT_AT_A_BROWSER);
-    const server = await serveApp({ dir, port: 0 });
-    const app = `http://127.0.0.1:${server.address().port}/`;
-    const browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS });
-    try {
-      const page = await browser.newPage();
-      const elsewhere = [];
-      await page.route('**/*', (route) => {
+  describe('the running app', () => {
+    let standIn;
+    let server;
+    let browser;
+    let app;
+    let tiles;
+    /** Every request that left the app, to the other shop or anywhere else. */
+    const elsewhere = [];
+    const violations = [];
+    const toOtherShop = () => elsewhere.some((url) => url.startsWith(OTHER_SHOP.SHOP_SERVER_URL + 'rest/'));
+
+    before(async () => {
+      const executablePath = findChromium();
+      assert.ok(executablePath, HOW_TO_POINT_AT_A_BROWSER);
+      const shopPort = await freePort();
+      standIn = await startStandIn(shopPort);
+      server = await serveApp({ dir, port: 0 });
+      app = `http://127.0.0.1:${server.address().port}/`;
+      browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS });
+      const page = await browser.newPage({ viewport: PHONE.viewport });
+      // the other shop's three addresses are the stand-in's, each on a host of its own; nothing else answers
+      await page.route('**/*', async (route) => {
         const url = route.request().url();
         if (url.startsWith(app)) return route.continue();
         elsewhere.push(url);
+        if (Object.values(OTHER_SHOP).some((base) => url.startsWith(base))) {
+          const { pathname, search } = new URL(url);
+          const inStandIn = `http://127.0.0.1:${shopPort}${pathname}${search}`;
+          return route.fulfill({ response: await route.fetch({ url: inStandIn }) });
+        }
         return route.fulfill({
           status: 404,
           json: { message: 'Not here' },
           headers: { 'Access-Control-Allow-Origin': '*' },
         });
       });
+      page.on('console', (message) => {
+        if (/Content Security Policy/.test(message.text())) violations.push(message.text());
+      });
       await page.goto(app, { waitUntil: 'networkidle' });
-      const toOtherShop = () => elsewhere.some((url) => url.startsWith(OTHER_SHOP + 'rest/'));
+      tiles = page.locator('home-page tile-grid img');
+      await tiles.first().waitFor({ state: 'attached', timeout: 20_000 });
       for (let waited = 0; !toOtherShop() && waited < 10_000; waited += 250) await page.waitForTimeout(250);
-      assert.ok(toOtherShop(), 'the app sent no request to the shop at start');
       await page.waitForLoadState('networkidle');
+    });
+    after(async () => {
+      await browser?.close();
+      server?.close();
+      standIn?.kill();
+    });
+
+    // The defaults stay in the bundle as fallbacks, so only the running app shows which address it uses.
+    it('sends the shop requests to that address and none to the default one', () => {
+      assert.ok(toOtherShop(), 'the app sent no request to the shop at start');
       const defaultShopRest = DEFAULT_SETTINGS.SHOP_SERVER_URL + 'rest/';
       assert.deepEqual(
         elsewhere.filter((url) => url.startsWith(defaultShopRest)),
         [],
       );
-    } finally {
-      await browser.close();
-      server.close();
-    }
+    });
+
+    it("shows the home tiles' pictures from the shop's web site, within the security policy", async () => {
+      const pictures = await tiles.evaluateAll((images) =>
+        images.map((image) => ({ src: image.src, drawn: image.complete && image.naturalWidth > 0 })),
+      );
+      assert.ok(pictures.length > 1, 'the home screen shows its tiles');
+      const categoryMedia = OTHER_SHOP.SHOP_WEB_URL + 'pub/media/catalog/category/';
+      assert.deepEqual(
+        pictures.filter(({ src, drawn }) => !src.startsWith(categoryMedia) || !drawn),
+        [],
+        'every tile picture is drawn from the web site',
+      );
+      assert.deepEqual(violations, []);
+    });
   });
 });

@@ -2,7 +2,7 @@
 // the checkout's two slides and its order-placed view.
 import { expect, type Locator, type Page } from '@playwright/test';
 import { seedGuestCart } from '../support/guest-cart';
-import { expectTransitionOver } from './cart';
+import { CartScreen, expectTransitionOver } from './cart';
 import { SideMenu } from './menu';
 
 export interface ShippingDetails {
@@ -75,6 +75,20 @@ async function choose(page: Page, select: Locator, option: string): Promise<void
   await expect(popover).toHaveCount(0);
 }
 
+/** Waits until the delivery calendar rests on this month: the month strip centred on it, no snap under way. */
+async function expectCalendarOn(picker: Locator, year: number, month: number): Promise<void> {
+  await expect
+    .poll(() =>
+      picker.evaluate((datetime) => {
+        const strip = datetime.shadowRoot?.querySelector<HTMLElement>('.calendar-body');
+        const centred = strip?.querySelector<HTMLElement>('.calendar-month:nth-of-type(2) .calendar-day[data-day]');
+        if (!strip || !centred || Math.abs(strip.scrollLeft - strip.clientWidth) > 1) return '';
+        return `${centred.dataset['year']}-${centred.dataset['month']}`;
+      }),
+    )
+    .toBe(`${year}-${month}`);
+}
+
 export class CheckoutScreen {
   /** The checkout on top of the stack; an earlier one may stay below it, hidden. */
   readonly root: Locator;
@@ -99,12 +113,16 @@ export class CheckoutScreen {
     await expect(this.root).toBeVisible();
   }
 
-  /** From a checkout: the side menu's "My Cart" (which refreshes the cart), "Checkout", then a swipe to billing. */
-  async reopenThroughCart(): Promise<void> {
+  /**
+   * From a checkout: the side menu's "My Cart" (which refreshes the cart), `onCart` there, "Checkout", then a swipe
+   * to billing.
+   */
+  async reopenThroughCart(onCart?: (cart: CartScreen) => Promise<void>): Promise<void> {
     await new SideMenu(this.page).choose('My Cart');
-    const cart = this.page.locator('ion-nav > showcart:not(.ion-page-hidden)');
+    const cart = new CartScreen(this.page);
     await expectTransitionOver(this.page);
-    await cart.getByRole('button', { name: 'Checkout' }).click();
+    await onCart?.(cart);
+    await cart.checkout();
     await expectTransitionOver(this.page);
     await expect(this.root).toBeVisible();
     await this.showBilling();
@@ -161,14 +179,23 @@ export class CheckoutScreen {
   async pickDeliveryDay(day: string): Promise<void> {
     const shown = (await this.shipping.locator('.picked-date').textContent())?.trim() ?? '';
     const [year, month, date] = day.split('-').map(Number);
+    const presented = this.page.evaluate(
+      () =>
+        new Promise<void>((done) => document.addEventListener('ionPopoverDidPresent', () => done(), { once: true })),
+    );
     await this.shipping.locator('.delivery-date').click();
+    await presented;
     const picker = this.page.locator('ion-popover.delivery-date-popover ion-datetime');
     await expect(picker).toHaveClass(/datetime-ready/);
     // the calendar opens on the month of the date already chosen
     if (shown.slice(0, 7) !== day.slice(0, 7)) await picker.locator('.calendar-next-prev ion-button').last().click();
+    // A click while the popover still grows, or while the month strip still snaps, can make Playwright scroll
+    // the strip to get at the day, and the strip then snaps a month on: the click lands on the next month.
+    await expectCalendarOn(picker, year, month);
     const button = picker.locator(`.calendar-day[data-year="${year}"][data-month="${month}"][data-day="${date}"]`);
     await expect(button).toBeInViewport({ ratio: 1 });
     await button.click();
+    await expect(button, `${day} chosen`).toHaveAttribute('aria-selected', 'true');
     await picker.getByRole('button', { name: 'Done' }).click();
     await expect(picker).toBeHidden();
   }

@@ -2,6 +2,11 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { STAND_IN_URL } from '../support/stand-in';
 import { expectTransitionOver } from './cart';
+import { BILLING, type CheckoutScreen, SHIPPING } from './checkout';
+
+/** Told when an order fails after PayPal has taken its payment. */
+export const PAYPAL_PAYMENT_KEPT =
+  'Your PayPal payment was received, but the order could not be placed. Press Save to place it with this payment.';
 
 /** A payment created through the stand-in's PayPal script. */
 export interface PaypalPayment {
@@ -47,4 +52,17 @@ export class PaypalScreen {
   pay(): Promise<void> {
     return this.button.click();
   }
+}
+
+/** Everything of a PayPal order after the checkout has opened, up to the press of PayPal's button. */
+export async function payByPaypal(page: Page, checkout: CheckoutScreen, shipping = SHIPPING): Promise<PaypalScreen> {
+  await checkout.fillShipping(shipping);
+  await checkout.saveAndContinue.click();
+  await expect(checkout.save, '" Save" once the shipping information is saved').toBeEnabled();
+  await checkout.fillBilling(BILLING);
+  await checkout.save.click();
+  const paypal = new PaypalScreen(page);
+  await paypal.expectReady();
+  await paypal.pay();
+  return paypal;
 }

@@ -29,6 +29,7 @@ export class ProductScreen {
   readonly variantShown: Locator;
   readonly image: Locator;
   readonly description: Locator;
+  readonly shortDescription: Locator;
   readonly invalidMessages: Locator;
   readonly badge: Locator;
   readonly footer: Locator;
@@ -42,6 +43,7 @@ export class ProductScreen {
     this.variantShown = this.variant.locator('.select-text');
     this.image = this.root.locator('img.product-details-image');
     this.description = this.root.locator('.description');
+    this.shortDescription = this.root.locator('.short-description');
     this.invalidMessages = this.root.locator('.invalid');
     this.badge = this.root.locator('#cart-badge');
     this.footer = this.root.locator('ion-footer');

@@ -5,7 +5,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { STAND_IN_URL, StandIn } from './stand-in';
-import { hostRule, routeFetch, type RunningStandIn, startStandIn } from './worker-stand-in';
+import { hostRule, routeFetch, type RunningStandIn, startWorkerStandIn } from './worker-stand-in';
 
 export { expect };
 
@@ -51,7 +51,7 @@ function watchErrors(page: Page): ConsoleErrors & { unexpected(): string[] } {
 export const test = base.extend<Fixtures, WorkerFixtures>({
   workerStandIn: [
     async ({}, use) => {
-      const running = await startStandIn();
+      const running = await startWorkerStandIn();
       const unroute = routeFetch(STAND_IN_URL, running.url);
       await use(running);
       unroute();

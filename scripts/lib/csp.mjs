@@ -1,6 +1,6 @@
 // The app's Content-Security-Policy, derived from the settings it is built with: scripts from the app, PayPal and
 // the chat widget only, the index page's inline chat loader by its hash; connections to the shop, the second server,
-// PayPal and the avatar service only.
+// PayPal and the avatar service only; pictures from those and from the shop's web site, which holds its media.
 import { createHash } from 'node:crypto';
 
 const CSP_META = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"\s*\/?>/i;
@@ -27,8 +27,9 @@ const hashOf = (script) =>
 
 /** The policy for this index page (its inline scripts are allowed by hash) under these settings. */
 export function contentSecurityPolicy(settings, html) {
-  const [shop, second, paypal, chat, avatar] = [
+  const [shop, web, second, paypal, chat, avatar] = [
     'SHOP_SERVER_URL',
+    'SHOP_WEB_URL',
     'SECOND_SERVER_URL',
     'PAYPAL_SCRIPT_URL',
     'CHAT_SCRIPT_URL',
@@ -39,7 +40,8 @@ export function contentSecurityPolicy(settings, html) {
     'script-src': ["'self'", paypal, chat, ...inlineScripts(html).map(hashOf)],
     // 'self': the icons are fetched from the app's own files
     'connect-src': ["'self'", shop, second, paypal, avatar],
-    'img-src': ["'self'", 'data:', shop, second, avatar, paypal],
+    // the product and category pictures are addresses under SHOP_WEB_URL
+    'img-src': ["'self'", 'data:', shop, web, second, avatar, paypal],
     // the framework and the screen components set styles at run time
     'style-src': ["'self'", "'unsafe-inline'"],
     'font-src': ["'self'", 'data:'],

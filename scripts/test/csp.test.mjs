@@ -45,12 +45,14 @@ describe('the security policy', () => {
       "'self'",
       'data:',
       'https://shop.example.com',
+      'https://www.example.com',
       'https://catalog.example.com',
       'https://avatars.example.org',
       'https://www.paypalobjects.com',
     ]);
     assert.deepEqual(policy['object-src'], ["'none'"]);
-    assert.ok(!policyOf(page).includes('www.example.com'), 'the web site is only linked to');
+    const withWebSite = Object.keys(policy).filter((name) => policy[name].includes('https://www.example.com'));
+    assert.deepEqual(withWebSite, ['img-src'], 'the web site gives pictures and is otherwise only linked to');
   });
 
   it('hashes the chat loader as filled in, so another key or address gets another hash', () => {

@@ -361,11 +361,15 @@ describe('CartProvider', () => {
     expect(await missing).toBe('No promotion found');
   });
 
-  it('records where the totals came from: a refresh or the shop itself', () => {
+  it("keeps the shop's own totals beside the cart screen's, which a refresh puts the small-order rule on", () => {
     const cart = startCart();
-    expect([cart.totalsOrigin, cart.totals?.grand_total]).toEqual(['refresh', 20]);
+    cart.refresh();
+    const withShipping = { ...totalsOf(9, [line], 5), discount_amount: -0.9, grand_total: 13.1 };
+    http.expectOne(GUEST_CART + '/totals').flush(withShipping);
+    expect([cart.totals?.grand_total, cart.shopOwnTotals?.grand_total]).toEqual([14, 13.1]);
+
     cart.useShopTotals(totalsOf(20, [line], 5));
-    expect([cart.totalsOrigin, cart.totals?.grand_total]).toEqual(['shop', 25]);
+    expect([cart.totals?.grand_total, cart.shopOwnTotals?.grand_total]).toEqual([25, 25]);
   });
 
   describe('carrying a guest cart over at login', () => {

@@ -67,9 +67,6 @@ export interface CartTarget {
   headers: HttpHeaders;
 }
 
-/** Where the current `totals` came from: a cart refresh (small-order rule applied) or the shop's own answer. */
-export type TotalsOrigin = 'refresh' | 'shop';
-
 /** A line of a guest cart as the shop lists it, as much as carrying it over needs. */
 interface GuestCartLine {
   sku: string;
@@ -114,7 +111,7 @@ export class CartProvider {
   private unsureAdd?: { sku: string; countBefore: number };
 
   private readonly totalsState = signal<CartTotals | undefined>(undefined);
-  private readonly origin = signal<TotalsOrigin | undefined>(undefined);
+  private readonly shopOwn = signal<CartTotals | undefined>(undefined);
   /** Cart creations under way, by storage key, shared by everyone who waits for that store's id. */
   private readonly creations = new Map<string, Observable<string>>();
 
@@ -136,15 +133,18 @@ export class CartProvider {
     this.totalsState.set(totals);
   }
 
-  /** Where `totals` came from; absent before the first totals. */
-  get totalsOrigin(): TotalsOrigin | undefined {
-    return this.origin();
+  /**
+   * The latest totals as the shop gave them, before the small-order rule: their grand total (shipping and discount
+   * in it) is what an order of the cart is charged.
+   */
+  get shopOwnTotals(): CartTotals | undefined {
+    return this.shopOwn();
   }
 
   /** The shop's own totals (shipping and discount in the grand total), as a shipping save answers them. */
   useShopTotals(totals: CartTotals): void {
     this.totals = totals;
-    this.origin.set('shop');
+    this.shopOwn.set(totals);
   }
 
   /** The shop's totals of the current cart read now, as the shop gives them, with the cart's id. */
@@ -278,7 +278,7 @@ export class CartProvider {
     ).subscribe({
       next: (answer) => {
         this.totals = withSmallOrderRule(answer);
-        this.origin.set('refresh');
+        this.shopOwn.set(answer);
         if (emit) this.refreshEvent.emit(this.totals);
       },
       error: (error: unknown) => {

@@ -1,12 +1,15 @@
 import type { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { type Observable, of, throwError } from 'rxjs';
 import { ACCESS_TOKEN } from '../settings';
 import type { CartTotals } from './cart';
-import { SHOP_UNREACHABLE } from './http-error';
+import { HttpError, SHOP_UNREACHABLE } from './http-error';
 import {
   ORDER_CHECKING,
+  ORDER_FAILED,
   ORDER_PLACING,
   ORDER_STEP_PAUSE_MS,
+  PAYPAL_PAYMENT_KEPT,
   PaymentProvider,
   type StoredPaypalPayment,
 } from './payment';
@@ -171,27 +174,55 @@ describe('PaymentProvider', () => {
   const dropped = (order: TestRequest) => order.error(new ProgressEvent('error'));
   const empty = (order: TestRequest) => order.flush('');
   const garbled = (order: TestRequest) => order.flush('{"items": [', { status: 200, statusText: 'OK' });
-
-  it.each([
+  const failing = (status: number, body: string | object) => (order: TestRequest) =>
+    order.flush(body, { status, statusText: 'x' });
+  const gatewayPage = (status: number) => failing(status, `<html><body><h1>${status}</h1></body></html>`);
+  const unclearAnswers: [string, (order: TestRequest) => void][] = [
     ['a dropped answer', dropped],
     ['an empty 200 answer', empty],
     ['a garbled 200 answer', garbled],
     ['an order id of 0', (order: TestRequest) => order.flush('0')],
-    [
-      'a cart not found',
-      (order: TestRequest) =>
-        order.flush({ message: 'No such entity with %fieldName = %fieldValue' }, { status: 404, statusText: 'x' }),
-    ],
-  ])('after %s asks the shop about the cart: still active is a failed order, kept for another try', (_a, answer) => {
+    ['a cart not found', failing(404, { message: 'No such entity with %fieldName = %fieldValue' })],
+    ['a 500 of the shop', failing(500, { message: 'Internal Error. Details are available in Magento log file.' })],
+    ["a gateway's 502 page", gatewayPage(502)],
+    ["a gateway's 504 page", gatewayPage(504)],
+  ];
+
+  it.each(unclearAnswers)(
+    'after %s asks the shop about the cart: still active is a failed order, kept for another try',
+    (_a, answer) => {
+      const payment = startPayment();
+
+      payment.save();
+      answer(passPaymentStep().order);
+      http.expectOne({ method: 'GET', url: CART }).flush({ id: 3, is_active: true });
+
+      expect([payment.isPlacingOrder, payment.isOrderPlaced, payment.ordersPlaced]).toEqual([false, false, 0]);
+      expect(payment.order_error).toBe(ORDER_FAILED);
+      expect(localStorage.getItem('cart-id-default'), 'the cart id stays').toBe('abc');
+    },
+  );
+
+  it.each(unclearAnswers)('after %s takes a cart the shop has ordered as the placed order', (_a, answer) => {
     const payment = startPayment();
 
     payment.save();
     answer(passPaymentStep().order);
-    http.expectOne({ method: 'GET', url: CART }).flush({ id: 3, is_active: true });
+    http.expectOne({ method: 'GET', url: CART }).flush({ id: 3, is_active: false });
 
-    expect([payment.isPlacingOrder, payment.isOrderPlaced, payment.ordersPlaced]).toEqual([false, false, 0]);
-    expect(payment.order_error).toMatch(/could not be placed/);
-    expect(localStorage.getItem('cart-id-default'), 'the cart id stays').toBe('abc');
+    expect([payment.isPlacingOrder, payment.ordersPlaced, payment.order_error]).toEqual([false, 1, '']);
+    http.expectOne(HOME + 'guest-carts/').flush('new-cart');
+    http.expectOne(HOME + 'guest-carts/new-cart/totals').flush(emptyTotals);
+  });
+
+  it("tells a refused order with the shop's reason and asks nothing more", () => {
+    const payment = startPayment();
+
+    payment.save();
+    failing(400, { message: 'The requested Payment Method is not available.' })(passPaymentStep().order);
+
+    expect([payment.isPlacingOrder, payment.ordersPlaced]).toEqual([false, 0]);
+    expect(payment.order_error).toBe('The requested Payment Method is not available.');
   });
 
   it('takes an answer lost after the shop ordered the cart as the placed order', () => {
@@ -261,6 +292,98 @@ describe('PaymentProvider', () => {
     expect(payment.orderId).toBe(42);
     http.expectOne(HOME + 'guest-carts/').flush('new-cart');
     http.expectOne(HOME + 'guest-carts/new-cart/totals').flush(emptyTotals);
+  });
+
+  describe('the PayPal road', () => {
+    const totals = { ...emptyTotals, grand_total: 13.1, quote_currency_code: 'USD' };
+    const billingAccepted = of({ cartId: 'abc', totals });
+
+    /** The provider with nothing chosen (the PayPal road); `ready` counts the times PayPal may be asked. */
+    function startPaypal(billingSave: Observable<{ cartId: string; totals: CartTotals }> = billingAccepted) {
+      const payment = startPayment();
+      payment.setSelectedMethod('');
+      const ready = vi.fn();
+      payment.payByPaypal(billingSave).subscribe(ready);
+      return { payment, ready };
+    }
+
+    it('has the shop accept the PayPal method code for the cart before PayPal is asked', () => {
+      const { payment, ready } = startPaypal();
+      expect(payment.isPlacingOrder, 'locked while the shop checks').toBe(true);
+
+      const setPayment = http.expectOne({ method: 'POST', url: CART + '/set-payment-information' });
+      expect(setPayment.request.body, 'no PayPal fields yet').toBe(paymentBody('paypal_express', card));
+      setPayment.flush(true);
+
+      expect(ready).toHaveBeenCalledOnce();
+      expect([payment.isPlacingOrder, payment.paypalAcceptedFor, payment.order_error]).toEqual([false, 'abc', '']);
+    });
+
+    const METHOD_REFUSED = 'The requested Payment Method is not available.';
+    it.each([
+      [
+        'the billing address',
+        throwError(() => new HttpError(400, '{"message":"Please check the billing address information."}')),
+        'Please check the billing address information.',
+      ],
+      ['the PayPal method', billingAccepted, METHOD_REFUSED],
+    ])("asks no PayPal payment when the shop refuses %s, and tells the shop's reason", (_r, billingSave, told) => {
+      const { payment, ready } = startPaypal(billingSave);
+      if (told === METHOD_REFUSED)
+        http
+          .expectOne(CART + '/set-payment-information')
+          .flush({ message: METHOD_REFUSED }, { status: 400, statusText: 'x' });
+
+      expect(ready).not.toHaveBeenCalled();
+      expect([payment.isPlacingOrder, payment.paypalAcceptedFor, payment.order_error]).toEqual([false, '', told]);
+    });
+
+    it('places the order at once with a payment PayPal already took for this cart and amount', () => {
+      const payment = startPayment();
+      payment.setSelectedMethod('');
+      payment.rememberPaypalPayment(paypalPayment, { cartId: 'abc', total: 13.1, currency: 'USD' });
+      const ready = vi.fn();
+      payment.payByPaypal(billingAccepted).subscribe(ready);
+
+      vi.advanceTimersByTime(ORDER_STEP_PAUSE_MS);
+      const { setPayment, order } = passPaymentStep();
+      expect(setPayment.request.body).toBe(paymentBody('paypal_express', { ...card, ...paypalToken, ...paypalPayer }));
+      order.flush('42');
+
+      expect(ready, 'PayPal is not asked again').not.toHaveBeenCalled();
+      expect(payment.ordersPlaced).toBe(1);
+      http.expectOne(HOME + 'guest-carts/').flush('new-cart');
+      http.expectOne(HOME + 'guest-carts/new-cart/totals').flush(emptyTotals);
+    });
+
+    it.each([
+      [
+        'a refusal',
+        failing(400, { message: 'Please check the shipping address information.' }),
+        PAYPAL_PAYMENT_KEPT + '\nPlease check the shipping address information.',
+      ],
+      ["a gateway's 502 page, the cart still active", gatewayPage(502), PAYPAL_PAYMENT_KEPT],
+    ])('after PayPal took the payment, an order that fails with %s says the payment is kept', (_a, answer, told) => {
+      const payment = startPayment();
+      payment.setSelectedMethod('');
+      payment.rememberPaypalPayment(paypalPayment, { cartId: 'abc', total: 13.1, currency: 'USD' });
+
+      payment.save();
+      answer(passPaymentStep().order);
+      if (told === PAYPAL_PAYMENT_KEPT) http.expectOne({ method: 'GET', url: CART }).flush({ id: 3, is_active: true });
+
+      expect(payment.order_error).toBe(told);
+      expect(payment.paypalPaymentTaken(), 'kept for the next try').toBe(true);
+    });
+
+    it('knows a PayPal payment taken for the current cart, whatever its amount', () => {
+      const payment = startPayment();
+      expect(payment.paypalPaymentTaken()).toBe(false);
+      payment.rememberPaypalPayment(paypalPayment, { cartId: 'other', total: 13.1, currency: 'USD' });
+      expect(payment.paypalPaymentTaken(), 'for another cart').toBe(false);
+      payment.rememberPaypalPayment(paypalPayment, { cartId: 'abc', total: 99, currency: 'USD' });
+      expect(payment.paypalPaymentTaken()).toBe(true);
+    });
   });
 
   it.each([

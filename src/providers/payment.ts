@@ -1,5 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { EventEmitter, Injectable, computed, inject, signal } from '@angular/core';
+import { Observable, map, of, switchMap } from 'rxjs';
 import { LocalStore } from '../platform/storage';
 import { PAYPAL_METHOD_CODE } from '../settings';
 import { AuthProvider } from './auth';
@@ -74,12 +75,24 @@ export const ORDER_FAILED = 'Your order could not be placed. Please try again.';
 export const ORDER_PLACING = 'Placing your order...';
 /** Shown while the shop is asked whether an order whose answer was lost was placed. */
 export const ORDER_CHECKING = 'Checking your order with the shop...';
+/** Shown when an order fails after PayPal took the payment for it; the shop's reason, when it gave one, follows. */
+export const PAYPAL_PAYMENT_KEPT =
+  'Your PayPal payment was received, but the order could not be placed. Press Save to place it with this payment.';
 /** Shown when neither the order answer nor the shop can tell whether the cart was ordered. */
 export const ORDER_NOT_CONFIRMED =
   'Your order could not be confirmed. Please check your connection and try again; the cart will not be ordered twice.';
 
 /** Where the order chain is: billing save, set-payment-information, the order request. */
 type OrderStage = 'idle' | 'billing' | 'payment' | 'order';
+
+/**
+ * Answers that leave open whether the shop placed the order: none (0), an empty or unreadable success, a cart gone
+ * (a browser may send the request again after a dropped connection, and find the cart already ordered), and every
+ * server or gateway failure, which may come after the shop has placed it.
+ */
+function mayHaveBeenPlaced(status: number): boolean {
+  return status === 0 || status === 200 || status === 404 || status >= 500;
+}
 
 /** The checkout's payment side; a failed order step puts the shop's message in `order_error` for the checkout. */
 @Injectable({ providedIn: 'root' })
@@ -105,6 +118,8 @@ export class PaymentProvider {
   readonly orderNote = computed(() => (this.checking() ? ORDER_CHECKING : this.placing() ? ORDER_PLACING : ''));
   /** The cart of an order whose outcome the app could not learn; asked about before it is ordered again. */
   private unconfirmed?: { target: CartTarget; cartId: string };
+  /** The cart whose billing address and PayPal method the shop last accepted: PayPal is asked to pay for no other. */
+  paypalAcceptedFor = '';
 
   email = '';
   additionalData: PaymentAdditionalData = {
@@ -200,9 +215,14 @@ export class PaymentProvider {
 
   /** True when a PayPal payment is approved for this cart and exactly this amount, not yet used by an order. */
   hasPaypalPaymentFor({ cartId, total, currency }: PaypalPaymentFor): boolean {
-    const approvedFor = parseJson(this.local.getItem(PAYPAL_PAYMENT_FOR_KEY));
-    if (!isRecord(approvedFor) || !this.storedPaypalPayment()) return false;
-    return approvedFor['cartId'] === cartId && approvedFor['total'] === total && approvedFor['currency'] === currency;
+    const approvedFor = this.paypalPaymentApprovedFor();
+    return approvedFor?.cartId === cartId && approvedFor.total === total && approvedFor.currency === currency;
+  }
+
+  /** True when PayPal has taken a payment for the current cart, whatever its amount, that no order has used. */
+  paypalPaymentTaken(): boolean {
+    const cartId = this._magento.storedCartId();
+    return !!cartId && this.paypalPaymentApprovedFor()?.cartId === cartId;
   }
 
   setSelectedMethod(code: string): void {
@@ -260,11 +280,56 @@ export class PaymentProvider {
     this.isPlacingOrder = false;
   }
 
-  /** Ends the order under way without an order; the cart stays as it was for another try. */
+  /**
+   * Ends the order under way without an order; the cart stays as it was for another try. When PayPal has taken the
+   * payment, the shopper learns that it is kept for that try.
+   */
   orderFailed(error: unknown): void {
     this.stage = 'idle';
     this.isPlacingOrder = false;
-    this.order_error = (!isOutage(error) && (error as HttpError).shopMessage) || ORDER_FAILED;
+    const reason = isOutage(error) ? undefined : (error as HttpError).shopMessage;
+    if (this.paysByPaypal() && this.paypalPaymentTaken())
+      this.order_error = reason ? PAYPAL_PAYMENT_KEPT + '\n' + reason : PAYPAL_PAYMENT_KEPT;
+    else this.order_error = reason || ORDER_FAILED;
+  }
+
+  /**
+   * The PayPal road up to PayPal: the shop checks and keeps the billing address (`billingSave`) and then the PayPal
+   * method for the cart, so that PayPal takes no payment that the shop would refuse to turn into an order. A payment
+   * PayPal already took for this cart and amount places the order instead. The stream yields once PayPal may be
+   * asked; a refusal ends the order as `orderFailed` tells.
+   */
+  payByPaypal(billingSave: Observable<{ cartId: string; totals: CartTotals }>): Observable<void> {
+    return new Observable<void>((ready) =>
+      this.unlessOrdered(() => {
+        if (!this.beginOrder()) return ready.complete();
+        billingSave
+          .pipe(
+            switchMap(({ cartId, totals }) => {
+              if (this.hasPaypalPaymentFor(paypalPaymentFor(cartId, totals))) return of(false);
+              return this.postPaymentInformation('/set-payment-information', PAYPAL_METHOD_CODE, {}).pipe(
+                map(() => {
+                  this.paypalAcceptedFor = cartId;
+                  return true;
+                }),
+              );
+            }),
+          )
+          .subscribe({
+            next: (askPaypal) => {
+              if (askPaypal) {
+                this.endOrderStep();
+                ready.next();
+              } else setTimeout(() => this.save(), ORDER_STEP_PAUSE_MS);
+              ready.complete();
+            },
+            error: (error: unknown) => {
+              this.orderFailed(error);
+              ready.complete();
+            },
+          });
+      }),
+    );
   }
 
   /**
@@ -286,18 +351,10 @@ export class PaymentProvider {
   /** set-payment-information, then the order request once the pause after its answer is over. */
   save(): void {
     if (!this.advance('billing', 'payment')) return;
-    this._magento
-      .withCart((target) =>
-        this.http.post(
-          target.base + target.path + '/set-payment-information',
-          this.paymentInformation(this.paypalFields(false)),
-          { headers: target.headers },
-        ),
-      )
-      .subscribe({
-        next: () => setTimeout(() => this.saveAndPlaceOrder(), ORDER_STEP_PAUSE_MS),
-        error: (error: unknown) => this.orderFailed(error),
-      });
+    this.postPaymentInformation('/set-payment-information', this.orderMethod(), this.paypalFields(false)).subscribe({
+      next: () => setTimeout(() => this.saveAndPlaceOrder(), ORDER_STEP_PAUSE_MS),
+      error: (error: unknown) => this.orderFailed(error),
+    });
   }
 
   /** The order request; its answer is the order id, after which the cart starts again empty. */
@@ -310,7 +367,7 @@ export class PaymentProvider {
         sentTo = { target, cartId };
         return this.http.post<unknown>(
           target.base + target.path + '/payment-information',
-          this.paymentInformation(paypal),
+          this.paymentInformation(this.orderMethod(), paypal),
           {
             headers: target.headers,
             context: timeLimit(ORDER_ANSWER_TIMEOUT_MS),
@@ -324,10 +381,8 @@ export class PaymentProvider {
           else if (sentTo) this.learnOutcome(sentTo.target, sentTo.cartId);
         },
         error: (error: unknown) => {
-          // No answer, one that could not be read, or a cart gone (a browser may send the request again after a
-          // dropped connection, and find the cart already ordered): the shop may well have placed the order.
-          const { status } = HttpError.from(error);
-          if (sentTo && [0, 200, 404].includes(status)) this.learnOutcome(sentTo.target, sentTo.cartId);
+          if (sentTo && mayHaveBeenPlaced(HttpError.from(error).status))
+            this.learnOutcome(sentTo.target, sentTo.cartId);
           else this.orderFailed(error);
         },
       });
@@ -381,15 +436,28 @@ export class PaymentProvider {
     return true;
   }
 
+  private postPaymentInformation(
+    route: string,
+    method: string,
+    paypal: Partial<PaymentAdditionalData>,
+  ): Observable<unknown> {
+    return this._magento.withCart((target) =>
+      this.http.post(target.base + target.path + route, this.paymentInformation(method, paypal), {
+        headers: target.headers,
+      }),
+    );
+  }
+
+  /** The method of the order requests: the PayPal method code once a PayPal payment pays for the order. */
+  private orderMethod(): string {
+    return this.paysByPaypal() ? PAYPAL_METHOD_CODE : this.selectedMethod;
+  }
+
   /** The request body; the PayPal fields follow the card fields of the additional data. */
-  private paymentInformation(paypal: Partial<PaymentAdditionalData>): string {
+  private paymentInformation(method: string, paypal: Partial<PaymentAdditionalData>): string {
     return JSON.stringify({
       email: this.email,
-      paymentMethod: {
-        poNumber: null,
-        method: this.paysByPaypal() ? PAYPAL_METHOD_CODE : this.selectedMethod,
-        additionalData: { ...this.additionalData, ...paypal },
-      },
+      paymentMethod: { poNumber: null, method, additionalData: { ...this.additionalData, ...paypal } },
     });
   }
 
@@ -414,6 +482,12 @@ export class PaymentProvider {
       paypal_payer_id: payer.payer_info?.payer_id,
       paypal_express_checkout_payer_id: payer.payer_info?.payer_id,
     };
+  }
+
+  /** What the stored PayPal payment was approved for; nothing while no payment is stored. */
+  private paypalPaymentApprovedFor(): Partial<PaypalPaymentFor> | undefined {
+    const approvedFor = parseJson(this.local.getItem(PAYPAL_PAYMENT_FOR_KEY));
+    return isRecord(approvedFor) && this.storedPaypalPayment() ? (approvedFor as Partial<PaypalPaymentFor>) : undefined;
   }
 
   private storedPaypalPayment(): Partial<StoredPaypalPayment> | undefined {

@@ -128,8 +128,6 @@ export class ShippingProvider {
   delivery_time = '';
   delivery_comment = '';
   is_shipping_billing_same = false;
-  /** The cart whose billing address the shop last accepted before a PayPal payment. */
-  billingSavedFor = '';
 
   get shipping_states(): StateEntry[] {
     return this.shippingStates();
@@ -298,7 +296,6 @@ export class ShippingProvider {
     return this.saveInformationOf('billingaddress').pipe(
       map(({ cartId, answer }) => {
         this.completed_billing_info = true;
-        this.billingSavedFor = cartId;
         this._magento.useShopTotals(answer.totals);
         return { cartId, totals: answer.totals };
       }),

@@ -1,8 +1,10 @@
 import { EventEmitter, provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { NgForm } from '@angular/forms';
-import { of, throwError } from 'rxjs';
+import type { AlertButton, AlertOptions } from '@ionic/angular';
+import { EMPTY, type Observable, of, throwError } from 'rxjs';
 import { Navigator } from '../../app/navigator';
+import { LazyAlertController } from '../../components/overlays';
 import { WindowAlert } from '../../platform/window-alert';
 import { CartProvider, type CartTotals } from '../../providers/cart';
 import { HttpError } from '../../providers/http-error';
@@ -83,11 +85,8 @@ function fakes() {
       return ordersPlaced();
     },
     orderPlacedEvent: new EventEmitter<number>(),
-    beginOrder: vi.fn(() => true),
-    endOrderStep: vi.fn(),
-    orderFailed: vi.fn(),
-    unlessOrdered: vi.fn((next: () => void) => next()),
-    hasPaypalPaymentFor: vi.fn(() => false),
+    payByPaypal: vi.fn((_billingSave: Observable<unknown>) => of(undefined)),
+    paypalPaymentTaken: vi.fn(() => false),
     loadMethods: vi.fn(),
     setSelectedMethod: vi.fn(),
     applyCoupon: vi.fn(),
@@ -99,7 +98,14 @@ function fakes() {
   } satisfies Partial<CartProvider>;
   const navctrl = { push: vi.fn(async () => undefined) } satisfies Partial<Navigator>;
   const windowAlert = { alert: vi.fn() } satisfies Partial<WindowAlert>;
-  return { session, orderError, ordersPlaced, shipping, payment, cart, navctrl, windowAlert };
+  const alerts: AlertOptions[] = [];
+  const alertCtrl = {
+    create: async (options: AlertOptions) => {
+      alerts.push(options);
+      return { present: async () => undefined } as HTMLIonAlertElement;
+    },
+  } satisfies Partial<LazyAlertController>;
+  return { session, orderError, ordersPlaced, shipping, payment, cart, navctrl, windowAlert, alerts, alertCtrl };
 }
 
 type Fakes = ReturnType<typeof fakes>;
@@ -113,6 +119,7 @@ function openCheckout(f: Fakes): CheckoutPage {
       fakeProvider(CartProvider, f.cart),
       fakeProvider(Navigator, f.navctrl),
       fakeProvider(WindowAlert, f.windowAlert),
+      fakeProvider(LazyAlertController, f.alertCtrl),
     ],
   });
   const page = TestBed.runInInjectionContext(() => new CheckoutPage());
@@ -247,34 +254,25 @@ describe('CheckoutPage', () => {
         const page = openCheckout(f);
         page.savePayment(form(false), method);
         expect(page.billingsubmitAttempt).toBe(true);
-        expect(f.shipping.saveBillingAddress).not.toHaveBeenCalled();
+        expect(f.payment.payByPaypal).not.toHaveBeenCalled();
         expect(f.navctrl.push).not.toHaveBeenCalled();
       },
     );
 
-    it('on the PayPal road has the shop keep the billing address before the PayPal screen opens', () => {
+    it('on the PayPal road opens the PayPal screen once the shop has accepted the billing address and PayPal', () => {
       const page = openCheckout(f);
       page.savePayment(form(true), '');
-      expect(f.shipping.saveBillingAddress).toHaveBeenCalledOnce();
-      expect(f.payment.hasPaypalPaymentFor).toHaveBeenCalledWith({ cartId: 'abc', total: 13.1, currency: 'USD' });
-      expect(f.navctrl.push).toHaveBeenCalledWith('PaypalPage');
+      expect(f.payment.payByPaypal).toHaveBeenCalledExactlyOnceWith(
+        f.shipping.saveBillingAddress.mock.results[0].value,
+      );
+      expect(f.navctrl.push).toHaveBeenCalledExactlyOnceWith('PaypalPage');
       expect(f.shipping.saveBilling).not.toHaveBeenCalled();
     });
 
-    it('places the order with a payment PayPal already approved for this cart and amount', () => {
-      f.payment.hasPaypalPaymentFor.mockReturnValue(true);
+    it('opens no PayPal screen when the shop refuses, or the order goes ahead with a payment PayPal took before', () => {
+      f.payment.payByPaypal.mockReturnValue(EMPTY);
       const page = openCheckout(f);
       page.savePayment(form(true), '');
-      expect(f.shipping.saveBilling).toHaveBeenCalledOnce();
-      expect(f.navctrl.push).not.toHaveBeenCalled();
-    });
-
-    it("stays on the billing step with the shop's reason when it refuses the billing address", () => {
-      const refusal = new HttpError(400, '{"message":"Please check the billing address information."}');
-      f.shipping.saveBillingAddress.mockReturnValue(throwError(() => refusal));
-      const page = openCheckout(f);
-      page.savePayment(form(true), '');
-      expect(f.payment.orderFailed).toHaveBeenCalledWith(refusal);
       expect(f.navctrl.push).not.toHaveBeenCalled();
     });
 
@@ -299,6 +297,28 @@ describe('CheckoutPage', () => {
       page.savePayment(billing(4111111111111111), 'dedudu_zaradez');
       expect(f.shipping.saveBilling).toHaveBeenCalledTimes(1);
       expect(f.windowAlert.alert).not.toHaveBeenCalled();
+      expect(f.alerts).toEqual([]);
+    });
+
+    it('asks first when PayPal has taken a payment for the cart, and pays by card only on "Pay by card"', async () => {
+      f.payment.paypalPaymentTaken.mockReturnValue(true);
+      const page = openCheckout(f);
+      page.savePayment(billing(4111111111111111), 'dedudu_zaradez');
+      await Promise.resolve();
+
+      expect(f.alerts.map((a) => a.header)).toEqual([
+        'A PayPal payment for this cart was already taken. Pay by card as well?',
+      ]);
+      const [cancel, payByCard] = f.alerts[0].buttons as AlertButton[];
+      expect([cancel.text, cancel.role, cancel.handler, payByCard.text]).toEqual([
+        'Cancel',
+        'cancel',
+        undefined,
+        'Pay by card',
+      ]);
+      expect(f.shipping.saveBilling, 'nothing sent before the answer').not.toHaveBeenCalled();
+      void payByCard.handler?.(undefined);
+      expect(f.shipping.saveBilling).toHaveBeenCalledOnce();
     });
   });
 

@@ -21,10 +21,11 @@ import { Navigator } from '../../app/navigator';
 import { HeaderBar } from '../../components/header-bar.component';
 import { ShopPage } from '../../components/shop-page';
 import type { ScreenName } from '../../app/screens';
+import { LazyAlertController, presentAlert } from '../../components/overlays';
 import { WindowAlert } from '../../platform/window-alert';
 import { CartProvider } from '../../providers/cart';
 import { HttpError } from '../../providers/http-error';
-import { CARD_GATEWAY, PaymentProvider, paypalPaymentFor } from '../../providers/payment';
+import { CARD_GATEWAY, PaymentProvider } from '../../providers/payment';
 import { type CountryEntry, type StateEntry, ShippingProvider, presetRegionId } from '../../providers/shipping';
 import { fitsCardBrand } from './card-brand';
 import { expiryMonthOptions, expiryYearOptions, isCurrentYear } from './card-expiry';
@@ -38,6 +39,7 @@ registerSwiper();
 addIcons({ checkmarkCircle, closeCircle });
 
 const CARD_NUMBER_INCORRECT = ' Your card number is incorrect';
+const PAYPAL_ALREADY_TAKEN = 'A PayPal payment for this cart was already taken. Pay by card as well?';
 
 @Component({
   selector: 'page-checkout.',
@@ -54,6 +56,7 @@ export class CheckoutPage extends ShopPage {
   readonly cart = inject(CartProvider);
   readonly navctrl = inject(Navigator);
   private readonly windowAlert = inject(WindowAlert);
+  private readonly alertCtrl = inject(LazyAlertController);
 
   private readonly shippingandbilling = viewChild<ElementRef<SwiperContainer>>('shippingandbilling');
   private readonly content = viewChild(IonContent);
@@ -161,26 +164,19 @@ export class CheckoutPage extends ShopPage {
     this.billingsubmitAttempt = true;
     if (!form.valid) return;
     if (methodCode !== CARD_GATEWAY) return this.payByPaypal();
-    if (fitsCardBrand((form.value as { cc_number?: string | number }).cc_number)) this.shipping.saveBilling();
-    else this.windowAlert.alert(CARD_NUMBER_INCORRECT);
+    if (!fitsCardBrand((form.value as { cc_number?: string | number }).cc_number))
+      return this.windowAlert.alert(CARD_NUMBER_INCORRECT);
+    if (!this.payment.paypalPaymentTaken()) return this.shipping.saveBilling();
+    // the cart would be paid twice
+    void presentAlert(this.alertCtrl, PAYPAL_ALREADY_TAKEN, [
+      { text: 'Cancel', role: 'cancel' },
+      { text: 'Pay by card', handler: () => this.shipping.saveBilling() },
+    ]);
   }
 
-  /**
-   * The shop checks and keeps the billing address before PayPal is asked for anything. A payment PayPal already
-   * approved for this cart and amount places the order without a second approval.
-   */
+  /** The shop accepts the billing address and PayPal before PayPal is asked for anything. */
   private payByPaypal(): void {
-    this.payment.unlessOrdered(() => {
-      if (!this.payment.beginOrder()) return;
-      this.shipping.saveBillingAddress().subscribe({
-        next: ({ cartId, totals }) => {
-          this.payment.endOrderStep();
-          if (this.payment.hasPaypalPaymentFor(paypalPaymentFor(cartId, totals))) this.shipping.saveBilling();
-          else this.pushScreen('PaypalPage');
-        },
-        error: (error: unknown) => this.payment.orderFailed(error),
-      });
-    });
+    this.payment.payByPaypal(this.shipping.saveBillingAddress()).subscribe(() => this.pushScreen('PaypalPage'));
   }
 
   Updatepaymentoption(code: string): void {

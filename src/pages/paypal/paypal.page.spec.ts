@@ -2,7 +2,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Navigator } from '../../app/navigator';
 import { ScriptLoader } from '../../platform/script-loader';
-import { CartProvider, type CartTotals, type TotalsOrigin } from '../../providers/cart';
+import { CartProvider, type CartTotals } from '../../providers/cart';
 import { of, throwError } from 'rxjs';
 import { PaymentProvider, type StoredPaypalPayment } from '../../providers/payment';
 import { ShippingProvider } from '../../providers/shipping';
@@ -23,15 +23,13 @@ const shopTotals = {
   shipping_amount: 5,
   quote_currency_code: 'EUR',
 } as CartTotals;
-/** The same cart after a refresh: the grand total is the subtotal plus the small-order surcharge. */
-const refreshedTotals = { ...shopTotals, base_grand_total: 14, grand_total: 14 } as CartTotals;
 
 const executed: StoredPaypalPayment = {
   cart: 'NEWCART',
   payer: { status: 'VERIFIED', payer_info: { email: 'buyer@paypal.example', payer_id: 'PAYER1' } },
 };
 
-function setUp(totals: CartTotals | undefined, totalsOrigin: TotalsOrigin = 'shop') {
+function setUp(shopOwnTotals: CartTotals | undefined) {
   localStorage.clear();
   const render = vi.fn((_config: PaypalButtonConfig, _container: HTMLElement) => Promise.resolve());
   const scripts = {
@@ -39,14 +37,15 @@ function setUp(totals: CartTotals | undefined, totalsOrigin: TotalsOrigin = 'sho
       (window as { paypal?: unknown }).paypal = { Button: { render } };
     }),
   } satisfies Partial<ScriptLoader>;
-  const shipping = { saveBilling: vi.fn(), billingSavedFor: 'abc' } satisfies Partial<ShippingProvider>;
+  const shipping = { saveBilling: vi.fn() } satisfies Partial<ShippingProvider>;
   const cart = {
-    totals,
-    totalsOrigin,
+    // the cart screen's figure: the subtotal plus the small-order surcharge
+    totals: shopOwnTotals && { ...shopOwnTotals, base_grand_total: 14, grand_total: 14 },
+    shopOwnTotals,
     storedCartId: () => 'abc',
     shopTotals: vi.fn(() => of({ cartId: 'abc', totals: { ...shopTotals, grand_total: 13.104 } })),
   } satisfies Partial<CartProvider>;
-  const payment = { rememberPaypalPayment: vi.fn() } satisfies Partial<PaymentProvider>;
+  const payment = { rememberPaypalPayment: vi.fn(), paypalAcceptedFor: 'abc' } satisfies Partial<PaymentProvider>;
   const navCtrl = { push: vi.fn(async () => undefined) } satisfies Partial<Navigator>;
   TestBed.configureTestingModule({
     providers: [
@@ -104,20 +103,15 @@ describe('PaypalPage', () => {
   });
 
   it.each([
-    ['the shipping save', shopTotals, 'shop' as const, 0, 13.1],
-    ['a refresh, read again from the shop', refreshedTotals, 'refresh' as const, 1, 13.1],
+    ["the shop's own totals held", shopTotals, 0],
+    ['no totals yet, read from the shop', undefined, 1],
   ])(
-    "after %s shows the shop's grand total and pays the one read just before",
-    async (_c, totals, origin, reads, shown) => {
-      const { cart } = setUp(totals, origin);
+    "with %s shows the shop's grand total with its discount and the total before it, and pays the one read just before",
+    async (_c, totals, reads) => {
+      const { cart } = setUp(totals);
       const page = (await open()).componentInstance;
       expect(cart.shopTotals).toHaveBeenCalledTimes(reads);
-      expect([page.finalAmount, page.discountAnount, page.grandTotal, page.currency]).toEqual([
-        totals.grand_total,
-        -0.9,
-        shown,
-        'EUR',
-      ]);
+      expect([page.finalAmount, page.discountAnount, page.grandTotal, page.currency]).toEqual([14, -0.9, 13.1, 'EUR']);
 
       const create = created();
       await page.paypalConfig.payment({}, creating(create));
@@ -127,9 +121,9 @@ describe('PaypalPage', () => {
     },
   );
 
-  it('asks PayPal for nothing for a cart whose billing address the shop has not accepted', async () => {
-    const { shipping } = setUp(shopTotals);
-    shipping.billingSavedFor = '';
+  it('asks PayPal for nothing for a cart whose billing address and PayPal method the shop has not accepted', async () => {
+    const { payment } = setUp(shopTotals);
+    payment.paypalAcceptedFor = '';
     const page = (await open()).componentInstance;
     const create = created();
     await expect(page.paypalConfig.payment({}, creating(create))).rejects.toThrow();

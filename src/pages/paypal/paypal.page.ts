@@ -6,11 +6,12 @@ import { Navigator } from '../../app/navigator';
 import { HeaderBar } from '../../components/header-bar.component';
 import { ShopPage } from '../../components/shop-page';
 import { ScriptLoader } from '../../platform/script-loader';
-import { CartProvider } from '../../providers/cart';
+import { CartProvider, type CartTotals } from '../../providers/cart';
 import {
   type PaypalPaymentFor,
   PaymentProvider,
   type StoredPaypalPayment,
+  cents,
   paypalPaymentFor,
 } from '../../providers/payment';
 import { ShippingProvider } from '../../providers/shipping';
@@ -36,11 +37,10 @@ export class PaypalPage extends ShopPage {
   private readonly loading = signal(true);
   /** What PayPal is asked for: the shop's own grand total of the cart. */
   private readonly amount = signal<PaypalPaymentFor | undefined>(undefined);
+  /** The shop's totals that the amount comes from. */
+  private readonly shopTotals = signal<CartTotals | undefined>(undefined);
 
-  // Taken once: the amounts do not follow the totals while the screen is open.
-  readonly finalAmount = decimal(this.cart.totals?.grand_total);
   readonly items_qty = decimal(this.cart.totals?.items_qty);
-  readonly discountAnount = decimal(this.cart.totals?.base_discount_amount);
   addScript = false;
 
   readonly paypalConfig: PaypalButtonConfig = {
@@ -59,15 +59,26 @@ export class PaypalPage extends ShopPage {
 
   constructor() {
     super();
-    const totals = this.cart.totals;
+    // Taken once: the amounts follow the totals only when the shop is asked again for the payment itself.
+    const totals = this.cart.shopOwnTotals;
     const cartId = this.cart.storedCartId();
-    // A refresh has replaced the shop's grand total by the cart screen's figure; the shop is asked for its own.
-    if (totals && cartId && this.cart.totalsOrigin === 'shop') this.amount.set(paypalPaymentFor(cartId, totals));
+    if (totals && cartId) this.useTotals(cartId, totals);
     else
       this.cart.shopTotals().subscribe({
-        next: ({ cartId: id, totals: read }) => this.amount.set(paypalPaymentFor(id, read)),
+        next: ({ cartId: id, totals: read }) => this.useTotals(id, read),
         error: () => undefined,
       });
+  }
+
+  /** Shown as "Base Total Amount": the shop's grand total before its discount. */
+  get finalAmount(): number {
+    const totals = this.shopTotals();
+    return totals ? cents(decimal(totals.grand_total) - decimal(totals.discount_amount)) : 0;
+  }
+
+  /** Shown as "Discount Amount". */
+  get discountAnount(): number {
+    return decimal(this.shopTotals()?.discount_amount);
   }
 
   /** Shown as "Total Amount" and paid through PayPal. */
@@ -107,8 +118,15 @@ export class PaypalPage extends ShopPage {
    */
   private async amountToPay(): Promise<PaypalPaymentFor> {
     const { cartId, totals } = await firstValueFrom(this.cart.shopTotals());
-    if (!cartId || cartId !== this.shipping.billingSavedFor) throw new Error('No billing address saved for this cart');
+    if (!cartId || cartId !== this.PaypalPayment.paypalAcceptedFor) {
+      throw new Error('The shop has not accepted the billing address and PayPal for this cart');
+    }
+    return this.useTotals(cartId, totals);
+  }
+
+  private useTotals(cartId: string, totals: CartTotals): PaypalPaymentFor {
     const amount = paypalPaymentFor(cartId, totals);
+    this.shopTotals.set(totals);
     this.amount.set(amount);
     return amount;
   }

@@ -269,18 +269,20 @@ describe('ProductDetailPage', () => {
     warned.mockRestore();
   });
 
-  it('shows the second attribute and the description without pictures from another origin', async () => {
+  it('shows the short description and the description without pictures from a third party', async () => {
     const pixel = '<img src="https://tracker.example/p.gif" alt="pixel">';
     const fixture = await open(
       product({
         custom_attributes: [
-          { attribute_code: 'has_options', value: '' },
-          { attribute_code: 'note', value: 'Fresh ' + pixel },
           { attribute_code: 'description', value: 'Serves 8 ' + pixel },
+          { attribute_code: 'small_image', value: '/c/a/cake.png' },
+          { attribute_code: 'short_description', value: 'Fresh ' + pixel },
         ],
       }),
     );
-    const pictures = (fixture.nativeElement as HTMLElement).querySelectorAll('.attribute img, .description img');
+    const element = fixture.nativeElement as HTMLElement;
+    expect(element.querySelector('.short-description')?.textContent).toBe('Fresh ');
+    const pictures = element.querySelectorAll('.short-description img, .description img');
     expect(Array.from(pictures, (img) => img.outerHTML)).toEqual(['<img alt="pixel">', '<img alt="pixel">']);
   });
 });
@@ -305,6 +307,16 @@ describe('ProductDetailPage with a sparse shop record', () => {
   it.each([
     ['without custom_attributes', { custom_attributes: undefined }],
     ['with one attribute', { custom_attributes: [{ attribute_code: 'color', value: 'red' }] }],
+    [
+      'whose second attribute is its picture and that has no short description',
+      {
+        custom_attributes: [
+          { attribute_code: 'description', value: 'A box of roses' },
+          { attribute_code: 'small_image', value: '/l/o/long-stem-red-rose-box.png' },
+        ],
+      },
+    ],
+    ['with an empty short description', { custom_attributes: [{ attribute_code: 'short_description', value: '' }] }],
   ])('renders a product %s with the defaults and no extra detail', async (_case, fields) => {
     const fixture = TestBed.createComponent(ProductDetailPage);
     fixture.componentRef.setInput('productData', product(fields));
@@ -312,7 +324,8 @@ describe('ProductDetailPage with a sparse shop record', () => {
     const element = fixture.nativeElement as HTMLElement;
     expect(element.querySelector('.product-name')?.textContent).toBe('Cake');
     expect(element.querySelector('.details-title')).not.toBeNull();
-    expect(element.querySelector('.attribute')).toBeNull();
+    expect(element.querySelector('.short-description')).toBeNull();
+    expect(element.textContent).not.toContain('.png');
   });
 
   it('sends one add for a double tap and lets the buttons wait for it', async () => {

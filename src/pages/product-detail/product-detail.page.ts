@@ -50,10 +50,13 @@ const QUANTITIES = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10'];
 const ADDED_MESSAGE = 'Added to cart successfully';
 const CHECKOUT_DELAY_MS = 2000;
 
+const attributeValue = (product: Product, code: string) =>
+  product.custom_attributes?.find((attribute) => attribute.attribute_code === code)?.value;
+
 /** The handed-over product with its description; a copy, so the list's own record keeps the parent's sku and price. */
 function shownRecord(product: Product): Product {
-  const description = product.custom_attributes?.find((attribute) => attribute.attribute_code === 'description');
-  return description ? { ...product, product_description: description.value } : { ...product };
+  const description = attributeValue(product, 'description');
+  return description === undefined ? { ...product } : { ...product, product_description: description };
 }
 
 /** A usable "has_options" attribute: any value but the empty one ("0" included) means options may exist. */
@@ -112,10 +115,10 @@ export class ProductDetailPage implements OnInit {
   /** An add is on its way: both buttons wait for it, so a second tap adds nothing. */
   readonly adding = signal(false);
   readonly price = computed(() => priceTexts(this.productData()));
-  /** The second attribute and the description, as HTML that fetches nothing from another origin. */
-  readonly attributeHtml = computed(() => {
-    const second = this.productData().custom_attributes?.[1];
-    return second ? withoutRemoteImages('<p>' + second.value + '</p>') : undefined;
+  /** The short description and the description, as HTML that fetches no picture from a third party. */
+  readonly shortDescriptionHtml = computed(() => {
+    const short = attributeValue(this.productData(), 'short_description');
+    return short ? withoutRemoteImages('<p>' + short + '</p>') : undefined;
   });
   readonly descriptionHtml = computed(() =>
     withoutRemoteImages('<p>' + (this.productData().product_description ?? '') + '</p>'),
