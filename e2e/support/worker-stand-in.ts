@@ -1,7 +1,6 @@
 // Each Playwright worker runs a stand-in of its own, so tests in parallel never share a shop. The build names one
 // address (`STAND_IN_URL`); in a worker, Chromium and Node's fetch both reach that worker's stand-in through it.
 import type { ChildProcess } from 'node:child_process';
-import { startStandIn } from '../../scripts/lib/own-servers.mjs';
 
 export interface RunningStandIn {
   /** Where it really listens, e.g. "http://127.0.0.1:41234". */
@@ -11,6 +10,8 @@ export interface RunningStandIn {
 
 /** `shop-server/src/main.ts --test` on a free port; it ends when this process does, if not stopped before. */
 export async function startWorkerStandIn(): Promise<RunningStandIn> {
+  // Imported when needed: the test loader would turn a static import of these ES modules into a require.
+  const { startStandIn } = await import('../../scripts/lib/own-servers.mjs');
   const child: ChildProcess & { url: string } = await startStandIn(0, {}, { testHooks: true });
   const stop = () =>
     new Promise<void>((stopped) => {
