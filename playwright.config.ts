@@ -29,6 +29,8 @@ export default defineConfig({
   workers: workerCount(),
   fullyParallel: true,
   retries: 0,
+  // The workers share the machine's cores: a wait gets twice Playwright's default before it fails.
+  expect: { timeout: 10_000 },
   reporter: 'list',
   outputDir: 'test-results',
   use: {

@@ -67,11 +67,17 @@ export const BILLING: BillingDetails = {
 /** A Visa number; the year is one the card form offers until the end of its list. */
 export const VISA: CardDetails = { number: '4111111111111111', year: '2029', month: '12', cvv: '123' };
 
+/** How long a tap waits for its target before the tap is tried again. */
+const TAP_WAIT_MS = 5000;
+
 /** Picks the option with this text in an Ionic select shown as a popover. */
 async function choose(page: Page, select: Locator, option: string): Promise<void> {
-  await select.click();
   const popover = page.locator('ion-popover.select-popover');
-  await popover.getByRole('radio', { name: option, exact: true }).click();
+  // A tap that lands while the form still scrolls a focused field into view opens nothing: the shopper taps again.
+  await expect(async () => {
+    if (!(await popover.count())) await select.click({ timeout: TAP_WAIT_MS });
+    await popover.getByRole('radio', { name: option, exact: true }).click({ timeout: TAP_WAIT_MS });
+  }, `the option "${option}"`).toPass();
   await expect(popover).toHaveCount(0);
 }
 
