@@ -4,6 +4,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { seedGuestCart } from '../support/guest-cart';
 import { CartScreen, expectTransitionOver } from './cart';
 import { SideMenu } from './menu';
+import { formAtRest } from './scroll';
 
 export interface ShippingDetails {
   email: string;
@@ -73,7 +74,8 @@ const TAP_WAIT_MS = 5000;
 /** Picks the option with this text in an Ionic select shown as a popover. */
 async function choose(page: Page, select: Locator, option: string): Promise<void> {
   const popover = page.locator('ion-popover.select-popover');
-  // A tap that lands while the form still scrolls a focused field into view opens nothing: the shopper taps again.
+  await formAtRest(page);
+  // A tap that lands while something else still moves the form opens nothing: the shopper taps again.
   await expect(async () => {
     if (!(await popover.count())) await select.click({ timeout: TAP_WAIT_MS });
     await popover.getByRole('radio', { name: option, exact: true }).click({ timeout: TAP_WAIT_MS });
@@ -179,6 +181,7 @@ export class CheckoutScreen {
     await choose(this.page, this.select(shipping, 'delivery_time'), details.time);
     if (details.giftMessage)
       await shipping.locator('ion-textarea[name="delivery_comment"] textarea').fill(details.giftMessage);
+    await formAtRest(this.page);
   }
 
   /** Picks a day ("YYYY-MM-DD") of this month or the next in the delivery date picker. */
@@ -224,10 +227,12 @@ export class CheckoutScreen {
     if (details.country) await choose(this.page, this.select(billing, 'billing_countryId'), details.country);
     if (details.region) await choose(this.page, this.select(billing, 'billing_regionId'), details.region);
     await this.field(billing, 'billing_telephone').fill(details.telephone);
+    await formAtRest(this.page);
   }
 
   /** Ticks the card gateway's radio (there is one only when the shop offers two methods or more). */
   async chooseCard(): Promise<void> {
+    await formAtRest(this.page);
     await this.billing.locator('ion-radio#payment_method').click();
     await expect(this.billing.locator('.card-form')).toBeVisible();
   }
@@ -238,6 +243,7 @@ export class CheckoutScreen {
     await choose(this.page, this.select(billing, 'cc_exp_year'), card.year);
     await choose(this.page, this.select(billing, 'cc_exp_month'), card.month);
     await this.field(billing, 'cc_cid').fill(card.cvv);
+    await formAtRest(this.page);
   }
 
   /** Everything of a card order after the checkout has opened, up to the press of " Save". */
@@ -302,6 +308,7 @@ export class CheckoutScreen {
 
   async applyCoupon(code: string): Promise<void> {
     await this.field(this.billing, 'coupon_code').fill(code);
+    await formAtRest(this.page);
     await this.billing.getByRole('button', { name: 'Apply !' }).click();
   }
 

@@ -1,5 +1,13 @@
-// Scrolling a list as the shopper does, for the screen objects.
-import type { Locator } from '@playwright/test';
+// Scrolling as the shopper sees it, for the screen objects.
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/**
+ * On a phone the framework lifts a focused field above the keyboard, moving the form for a while (a copy of the field
+ * stands in for it meanwhile): a tap then can land elsewhere. Waits until the form is at rest.
+ */
+export async function formAtRest(page: Page): Promise<void> {
+  await expect(page.locator('.cloned-input'), 'the form at rest').toHaveCount(0);
+}
 
 /**
  * Scrolls `viewport` to its end. Resolves once the page has had the scroll event, so that what the app does on it
