@@ -75,7 +75,7 @@ export class LoginScreen {
   async logIn(email: string, password: string): Promise<void> {
     await this.email.fill(email);
     await this.password.fill(password);
-    await formAtRest(this.page);
+    await formAtRest(this.root.page());
     await this.pressLogin();
   }
 }
