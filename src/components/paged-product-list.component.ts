@@ -49,9 +49,10 @@ import { virtualBuffer } from './virtual-buffer';
           [variant]="variant()"
           (productTap)="productTap.emit($event)"
         />
-        <infinite-loader [enabled]="pager().morePages()" (doInfinite)="doInfinite($event)" />
         @if (furtherPageFailure(); as text) {
           <retry-message [text]="text" (retry)="pager().retry()" />
+        } @else {
+          <infinite-loader [enabled]="pager().morePages()" (doInfinite)="doInfinite($event)" />
         }
       </cdk-virtual-scroll-viewport>
     }
@@ -89,7 +90,7 @@ export class PagedProductList {
   readonly bufferRatio = input(3.1);
   /** Shown in place of the rows when a query's first page brought none. */
   readonly emptyText = input('');
-  /** Shown with "Try again" after the rows while a further page has failed; none when empty. */
+  /** Shown with "Try again" after the rows, in place of the infinite scroll, while a further page has failed. */
   readonly furtherPageFailure = input('');
   readonly productTap = output<Product>();
 
