@@ -9,6 +9,7 @@ import { CategoriesScreen } from './screens/categories';
 import { HomeScreen } from './screens/home';
 import { SideMenu } from './screens/menu';
 import { ProductScreen, openProduct } from './screens/product';
+import { ProductsScreen } from './screens/products';
 import { SearchScreen } from './screens/search';
 import { expect, test } from './support/fixtures';
 import { seedGuestCart } from './support/guest-cart';
@@ -59,6 +60,21 @@ async function toBilling(page: Page): Promise<CheckoutScreen> {
   return checkout;
 }
 
+const PRODUCT_LIST = /^\/rest\/default\/V1\/products$/;
+/** Waits until the page has sent the product list query whose parameters include `param`. */
+const productQuery = (page: Page, param: string) =>
+  page.waitForRequest((request) => request.url().includes('/V1/products?') && request.url().includes(param));
+const furtherPageMessage = (page: Page) =>
+  topScreen(page, 'product-page').locator('cdk-virtual-scroll-viewport retry-message');
+
+async function productListWithRows(page: Page): Promise<ProductsScreen> {
+  const products = new ProductsScreen(page);
+  await products.open();
+  // five rows do not fill the screen: the second page comes by itself
+  await expect.poll(() => products.rows.count()).toBeGreaterThan(5);
+  return products;
+}
+
 const JOURNEYS: Record<string, Journey> = {
   'start-up': {
     fault: { method: 'GET', path: /^\/second\/rest\/V1\/categories\/2$/ },
@@ -86,6 +102,47 @@ const JOURNEYS: Record<string, Journey> = {
     told: (page) => retryMessage(page, 'search-page'),
     again: (page) => tryAgain(page, 'search-page'),
     done: async (page) => expect(new SearchScreen(page).rows.first()).toBeVisible(),
+  },
+  'product list': {
+    fault: { method: 'GET', path: PRODUCT_LIST },
+    before: async (page) => void (await openCart(page)),
+    // an empty cart's "Checkout" opens the product list
+    act: (page) => new CartScreen(page).checkout(),
+    told: (page) => retryMessage(page, 'product-page'),
+    again: (page) => tryAgain(page, 'product-page'),
+    done: async (page) => expect(new ProductsScreen(page).rows.first()).toBeVisible(),
+  },
+  'product list next page': {
+    fault: { method: 'GET', path: PRODUCT_LIST },
+    before: async (page) => void (await productListWithRows(page)),
+    act: async (page) => {
+      const sent = productQuery(page, encodeURIComponent('searchCriteria[currentPage]') + '=3');
+      await new ProductsScreen(page).scrollToEnd();
+      await sent;
+    },
+    told: (page) => furtherPageMessage(page).locator('p'),
+    again: (page) => furtherPageMessage(page).getByRole('button', { name: 'Try again' }).click(),
+    done: async (page) => {
+      const products = new ProductsScreen(page);
+      await expect(furtherPageMessage(page)).toHaveCount(0);
+      await expect.poll(() => products.viewport.evaluate((el) => el.scrollHeight)).toBeGreaterThanOrEqual(15 * 130);
+    },
+  },
+  'product list sort': {
+    fault: { method: 'GET', path: PRODUCT_LIST },
+    before: async (page) => void (await productListWithRows(page)),
+    act: async (page) => {
+      const sent = productQuery(page, encodeURIComponent('searchCriteria[sortOrders][0][field]'));
+      await new ProductsScreen(page).sort('High to Low');
+      await sent;
+    },
+    told: (page) => toast(page),
+    again: async (page) => {
+      await expect(toast(page)).toHaveCount(0, { timeout: 10_000 });
+      await new ProductsScreen(page).sort('High to Low');
+    },
+    done: async (page) =>
+      expect.poll(() => new ProductsScreen(page).rowNames().then((names) => names[0])).toBe('Royal Treasure Hamper'),
   },
   product: {
     fault: { method: 'GET', path: /^\/rest\/default\/V1\/products\/[^/]+$/ },
