@@ -64,8 +64,13 @@ export const BILLING: BillingDetails = {
   telephone: '+15125550100',
 };
 
-/** A Visa number; the year is one the card form offers until the end of its list. */
-export const VISA: CardDetails = { number: '4111111111111111', year: '2029', month: '12', cvv: '123' };
+/** A Visa number that expires a few years from now, whenever the tests run: a year the card form offers. */
+export const VISA: CardDetails = {
+  number: '4111111111111111',
+  year: String(new Date().getFullYear() + 3),
+  month: '12',
+  cvv: '123',
+};
 
 /** Picks the option with this text in an Ionic select shown as a popover. */
 async function choose(page: Page, select: Locator, option: string): Promise<void> {
