@@ -2,6 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject, signal } from '@angular/core';
 import { Platform } from '@ionic/angular';
 import { type Observable, map, switchMap } from 'rxjs';
+import { EventBus } from '../platform/event-bus';
 import { ACCESS_TOKEN } from '../settings';
 import { CartProvider, type CartTotals } from './cart';
 import { outageText } from './http-error';
@@ -75,6 +76,11 @@ export function emptyAddress(regionId: Address['regionId'], countryId: string): 
   };
 }
 
+/** The shipping address a run starts with: Dhaka, Bangladesh. */
+const firstShippingAddress = () => emptyAddress(581, 'BD');
+/** The billing address a run starts with: no region yet, the United States. */
+const firstBillingAddress = () => emptyAddress(0, 'US');
+
 /** The address as the shop receives it, in wire order whatever order the form gave its fields. */
 function wireAddress(address: Address | undefined): Address | undefined {
   if (!address) return undefined;
@@ -117,11 +123,11 @@ export class ShippingProvider {
   /** The shipping save could not be had: the shop was not reached. */
   readonly saveFailure = signal<string | undefined>(undefined);
 
-  selectedAddress: Address = emptyAddress(581, 'BD');
+  selectedAddress: Address = firstShippingAddress();
   shippingAddress: Address | undefined;
-  billingaddress: Address = emptyAddress(0, 'US');
+  billingaddress: Address = firstBillingAddress();
   /** A spare billing address that the checkout can point `billingaddress` back to. */
-  billingAddress: Address = emptyAddress(0, 'US');
+  billingAddress: Address = firstBillingAddress();
   /** "YYYY-MM-DD" when saved. */
   delivery_date = '';
   /** Empty on a date without time slots: the save then sends no delivery time. */
@@ -130,6 +136,10 @@ export class ShippingProvider {
   is_shipping_billing_same = false;
   /** The cart whose billing address the shop last accepted before a PayPal payment. */
   billingSavedFor = '';
+
+  constructor() {
+    inject(EventBus).subscribe('user:logout', () => this.clearCustomerData());
+  }
 
   get shipping_states(): StateEntry[] {
     return this.shippingStates();
@@ -303,6 +313,28 @@ export class ShippingProvider {
         return { cartId, totals: answer.totals };
       }),
     );
+  }
+
+  /**
+   * Forgets everything of the shopper who signed out: both addresses, the delivery fields, the methods estimated for
+   * their address and what was saved for their cart. The next checkout starts as the first one of a run.
+   */
+  clearCustomerData(): void {
+    this.selectedAddress = firstShippingAddress();
+    this.shippingAddress = undefined;
+    this.billingaddress = firstBillingAddress();
+    this.billingAddress = firstBillingAddress();
+    this.is_shipping_billing_same = false;
+    this.delivery_date = '';
+    this.delivery_time = '';
+    this.delivery_comment = '';
+    this.availableMethods = [];
+    this.selected_shipping_method = '';
+    this.isLoadingMethods = false;
+    this.common = { completed_shipping_info: false, completed_billing_info: false };
+    this.billingSavedFor = '';
+    this.methodsFailure.set(undefined);
+    this.saveFailure.set(undefined);
   }
 
   getShipmentstatus(): void {
