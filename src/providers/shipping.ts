@@ -5,7 +5,7 @@ import { type Observable, map, switchMap } from 'rxjs';
 import { EventBus } from '../platform/event-bus';
 import { ACCESS_TOKEN } from '../settings';
 import { CartProvider, type CartTotals } from './cart';
-import { outageText } from './http-error';
+import { HttpError, isOutage, outageText } from './http-error';
 import { MultiStoreProvider } from './multi-store';
 import { ORDER_STEP_PAUSE_MS, type PaymentMethod, PaymentProvider } from './payment';
 import { HOME_STORE, jsonHeaders, segment } from './shop-request';
@@ -39,9 +39,25 @@ export interface StateEntry {
   label: string;
 }
 
+/** The region id of an address without a region; the shop takes it as none (an empty text it refuses). */
+export const NO_REGION = 0;
+
+/** No region chosen: none, or the region list's placeholder, whose value is empty. */
+export const isNoRegion = (regionId: Address['regionId'] | null | undefined): boolean =>
+  regionId === null || regionId === undefined || regionId === '' || Number(regionId) === NO_REGION;
+
 /** The region a fresh region list presets: its second entry, the first being the shop's placeholder; 0 for none. */
 export function presetRegionId(states: StateEntry[]): StateEntry['value'] | 0 {
-  return states.length > 1 ? states[1].value : 0;
+  return states.length > 1 ? states[1].value : NO_REGION;
+}
+
+/** The address keeps its region only while it is one of the country's regions; else none, with no region name. */
+function fitRegion(address: Address, states: StateEntry[]): void {
+  const region = isNoRegion(address.regionId)
+    ? undefined
+    : states.find((state) => String(state.value) === String(address.regionId));
+  if (!region) address.regionId = NO_REGION;
+  address.region = region?.label ?? '';
 }
 
 export interface CountryEntry {
@@ -122,6 +138,8 @@ export class ShippingProvider {
   readonly methodsFailure = signal<string | undefined>(undefined);
   /** The shipping save could not be had: the shop was not reached. */
   readonly saveFailure = signal<string | undefined>(undefined);
+  /** The shop's own words for refusing the last shipping save. */
+  readonly saveRefusal = signal<string | undefined>(undefined);
 
   selectedAddress: Address = firstShippingAddress();
   shippingAddress: Address | undefined;
@@ -217,21 +235,23 @@ export class ShippingProvider {
 
   /**
    * Reloads the shipping country's regions, then estimates the methods for `selectedAddress`.
-   * A country store presets the region (`presetRegionId`).
+   * A country store presets the region (`presetRegionId`); the home store keeps the chosen one while it is one of
+   * the country's.
    */
   loadMethodsByAddress(): void {
     const inCountryStore = this.multi_store.currentStore() !== HOME_STORE;
     const target = this._magento.cartTarget();
     const address = this.selectedAddress;
+    const countryId = address.countryId;
     this.isLoadingMethods = true;
     this.methodsFailure.set(undefined);
-    this.getStates(address.countryId)
+    this.getStates(countryId)
       .pipe(
         switchMap((states) => {
           this.shipping_states = states;
           if (inCountryStore) address.regionId = presetRegionId(states);
-          const region = states.find((state) => String(state.value) === String(address.regionId));
-          if (Number(address.regionId) !== 0 && region) address.region = region.label;
+          // a late answer for a country left meanwhile says nothing of the region of the one chosen now
+          if (address.countryId === countryId) fitRegion(address, states);
           return target;
         }),
         switchMap(({ base, path, headers }) => {
@@ -271,6 +291,7 @@ export class ShippingProvider {
   /** Saves the shipping address as shipping and billing address; the answer brings payment methods and totals. */
   saveShipping(): void {
     this.saveFailure.set(undefined);
+    this.saveRefusal.set(undefined);
     this.saveInformation('shippingAddress').subscribe({
       next: (answer) => {
         this.completed_shipping_info = true;
@@ -278,7 +299,10 @@ export class ShippingProvider {
         // The shop's own totals, shipping and discount included, until the next cart refresh.
         this._magento.useShopTotals(answer.totals);
       },
-      error: (error: unknown) => this.saveFailure.set(outageText(error)),
+      error: (error: unknown) => {
+        this.saveFailure.set(outageText(error));
+        this.saveRefusal.set(isOutage(error) ? undefined : HttpError.from(error).shopMessage);
+      },
     });
   }
 
@@ -335,6 +359,7 @@ export class ShippingProvider {
     this.billingSavedFor = '';
     this.methodsFailure.set(undefined);
     this.saveFailure.set(undefined);
+    this.saveRefusal.set(undefined);
   }
 
   getShipmentstatus(): void {
