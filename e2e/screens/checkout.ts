@@ -182,6 +182,10 @@ export class CheckoutScreen {
     return choose(this.page, this.select(this.shipping, 'countryId'), country);
   }
 
+  chooseShippingRegion(region: string): Promise<void> {
+    return choose(this.page, this.select(this.shipping, 'regionId'), region);
+  }
+
   chooseShippingMethod(text: string): Promise<void> {
     return choose(this.page, this.select(this.shipping, 'shipping_method'), text);
   }
@@ -200,8 +204,11 @@ export class CheckoutScreen {
 
   /** Ticks the card gateway's radio (there is one only when the shop offers two methods or more). */
   async chooseCard(): Promise<void> {
-    await this.billing.locator('ion-radio#payment_method').click();
-    await expect(this.billing.locator('.card-form')).toBeVisible();
+    // again when a tap did not take while the slide was still settling; a ticked radio stays ticked
+    await expect(async () => {
+      await this.billing.locator('ion-radio#payment_method').click();
+      await expect(this.billing.locator('.card-form')).toBeVisible({ timeout: 1000 });
+    }).toPass();
   }
 
   async fillCard(card: CardDetails): Promise<void> {
