@@ -1,6 +1,5 @@
 // The address the checkout sends is one the shop accepts: a region of the chosen country or none (0), and where the
 // shop refuses what it was sent, the shopper reads the shop's own words.
-import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { BILLING, type CheckoutScreen, SHIPPING, VISA, openSeededCheckout } from './screens/checkout';
 import type { StandIn } from './support/stand-in';
@@ -64,62 +63,37 @@ test('the United States after Bangladesh sends no region of Bangladesh: none (0)
   ]);
 });
 
-interface Refusal {
-  /** Up to the press that the shop refuses. */
-  act(page: Page, checkout: CheckoutScreen, standIn: StandIn): Promise<void>;
-  /** Where the shopper reads the shop's words; an alert when absent. */
-  shown?(checkout: CheckoutScreen): Locator;
-  text: string;
-  refused: RegExp;
-}
-
-const REFUSALS: Record<string, Refusal> = {
-  'shipping information': {
-    act: async (_page, checkout, standIn) => {
-      await checkout.fillShipping(SHIPPING);
-      await standIn.fault({
-        method: 'POST',
-        path: '/shipping-information$',
-        status: 404,
-        body: { message: 'Carrier with such method not found: %1, %2', parameters: ['express', 'express'] },
-        times: 1,
-      });
-      await checkout.saveAndContinue.click();
-    },
-    shown: (checkout) => checkout.billing.locator('p.save-refusal'),
-    text: 'Carrier with such method not found: express, express',
-    refused: /\/shipping-information$/,
-  },
-  // the shipping form lets the post code out; the shop wants one for Bangladesh once the order is placed
-  order: {
-    act: async (_page, checkout) => checkout.payByCard(VISA, { ...SHIPPING, postcode: undefined }),
-    text: 'Please check the shipping address information. "postcode" is required. Enter and try again.',
-    refused: /\/payment-information$/,
-  },
-};
-
-for (const [what, refusal] of Object.entries(REFUSALS)) {
-  test(`a refused ${what} shows the shop's own message, and nothing is ordered`, async ({
-    page,
-    standIn,
-    consoleErrors,
-    saveScreenshot,
-  }) => {
-    consoleErrors.allow(/status of 40[04]/);
-    const { checkout, alerts } = await openSeededCheckout(page);
-    await refusal.act(page, checkout, standIn);
-
-    if (refusal.shown) {
-      await expect(refusal.shown(checkout)).toHaveText(refusal.text);
-      await expect(checkout.save, 'no shipping information saved').toBeDisabled();
-      await refusal.shown(checkout).scrollIntoViewIfNeeded();
-      await saveScreenshot('checkout-shipping-refused');
-    } else await expect.poll(() => alerts).toEqual([refusal.text]);
-    expect(
-      alerts.filter((text) => text !== refusal.text),
-      'no other message',
-    ).toEqual([]);
-    expect(await standIn.requests({ method: 'POST', path: refusal.refused }), 'the request refused').not.toEqual([]);
-    expect(await standIn.orders(), 'no order').toEqual([]);
+// An order the shop refuses shows its words in an alert (checkout-order.e2e.ts, checkout-postcode.e2e.ts).
+test("a shipping save the shop refuses shows the shop's own message on the billing slide", async ({
+  page,
+  standIn,
+  consoleErrors,
+  saveScreenshot,
+}) => {
+  consoleErrors.allow(/status of 404 .*\/shipping-information\)/);
+  const { checkout, alerts } = await openSeededCheckout(page);
+  await checkout.fillShipping(SHIPPING);
+  await standIn.fault({
+    method: 'POST',
+    path: '/shipping-information$',
+    status: 404,
+    body: { message: 'Carrier with such method not found: %1, %2', parameters: ['express', 'express'] },
+    times: 1,
   });
-}
+  await checkout.saveAndContinue.click();
+
+  const refusal = checkout.billing.locator('p.save-refusal');
+  await expect(refusal).toHaveText('Carrier with such method not found: express, express');
+  await expect(checkout.save, 'no shipping information saved').toBeDisabled();
+  await refusal.scrollIntoViewIfNeeded();
+  await saveScreenshot('checkout-shipping-refused');
+
+  // once the shop takes it, the message goes
+  await checkout.billing.getByRole('button', { name: 'Prev' }).click();
+  await checkout.saveAndContinue.click();
+  await expect(checkout.save).toBeEnabled();
+  await expect(refusal).toHaveCount(0);
+  expect(alerts, 'no alert besides').toEqual([]);
+  expect(await standIn.requests({ method: 'POST', path: /\/shipping-information$/ })).toHaveLength(2);
+  expect(await standIn.orders(), 'no order').toEqual([]);
+});
