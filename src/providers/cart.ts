@@ -18,6 +18,7 @@ import {
   throwError,
   toArray,
 } from 'rxjs';
+import { EventBus } from '../platform/event-bus';
 import { WindowAlert } from '../platform/window-alert';
 import { LocalStore, SessionStore } from '../platform/storage';
 import { ACCESS_TOKEN, ORDER_EMAIL, SHOP_WEB_URL } from '../settings';
@@ -122,6 +123,14 @@ export class CartProvider {
   constructor() {
     this.refresh();
     this.refreshOnReturn();
+    inject(EventBus).subscribe('user:logout', () => this.clearCustomerData());
+  }
+
+  /** Forgets the cart of the customer who signed out; the next refresh brings the new cart's totals. */
+  clearCustomerData(): void {
+    this.totals = undefined;
+    this.shopOwn.set(undefined);
+    this.customer_id = 0;
   }
 
   /** The latest cart totals (absent until the first answer of the run). */

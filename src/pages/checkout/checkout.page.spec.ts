@@ -90,6 +90,7 @@ function fakes() {
     loadMethods: vi.fn(),
     setSelectedMethod: vi.fn(),
     applyCoupon: vi.fn(),
+    forgetCard: vi.fn(),
   } satisfies Partial<PaymentProvider>;
   const cart = {
     totals: totals(1) as CartTotals | undefined,
@@ -360,6 +361,13 @@ describe('CheckoutPage', () => {
     expect(page.orderPlacedHere(), "an earlier order is not this checkout's").toBe(false);
     f.ordersPlaced.set(2);
     expect(page.orderPlacedHere()).toBe(true);
+  });
+
+  it('has the card number and security code forgotten when the shopper leaves it', () => {
+    const page = openCheckout(f);
+    expect(f.payment.forgetCard).not.toHaveBeenCalled();
+    page.ionViewWillLeave();
+    expect(f.payment.forgetCard).toHaveBeenCalledTimes(1);
   });
 
   describe('a refused order', () => {

@@ -222,6 +222,7 @@ export class CheckoutPage extends ShopPage {
 
   ionViewWillLeave(): void {
     this.onTop = false;
+    this.payment.forgetCard();
   }
 
   /** A refused order leaves cart and forms as they are; the shopper sees the shop's reason and may press again. */
