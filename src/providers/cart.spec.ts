@@ -568,6 +568,28 @@ describe('CartProvider', () => {
       http.expectOne(MINE + '/totals').flush(totalsOf(30));
     });
 
+    it("in a country store carries that store's guest cart, also once the home store is current again", () => {
+      const CANADA = storeBase('canada');
+      startCart();
+      const stores = TestBed.inject(MultiStoreProvider);
+      stores.setCountry('canada');
+      localStorage.setItem('cart-id-canada', 'ca');
+      signInAs('cust-1');
+      const outcome: unknown[] = [];
+      TestBed.inject(CartProvider)
+        .carryGuestCartOver()
+        .subscribe((left) => outcome.push(left));
+      expect([localStorage.getItem('cart-id-canada'), localStorage.getItem('cart-id-default')]).toEqual([null, 'abc']);
+
+      stores.resetCountry();
+      http.expectOne(CANADA + 'guest-carts/ca/items').flush([guestLines[0]]);
+      http.expectOne({ method: 'POST', url: CANADA + 'carts/mine' }).flush(4);
+      http.expectOne(CANADA + 'carts/mine/items').flush([]);
+      http.expectOne({ method: 'POST', url: CANADA + 'carts/mine/items' }).flush(carried(guestLines[0]));
+      expect([outcome, localStorage.getItem('guest-carts-held-canada')]).toEqual([[[]], null]);
+      http.expectOne(MINE + '/totals').flush(totalsOf(0, []));
+    });
+
     it('carries nothing over from a guest cart the shop no longer knows, and lets it go', () => {
       startCart();
       const { outcome } = logIn();

@@ -1,18 +1,6 @@
 import { HttpClient, type HttpHeaders } from '@angular/common/http';
 import { DOCUMENT, EventEmitter, Injectable, inject, signal } from '@angular/core';
-import {
-  NEVER,
-  type Observable,
-  catchError,
-  concatWith,
-  defer,
-  finalize,
-  map,
-  of,
-  share,
-  switchMap,
-  tap,
-} from 'rxjs';
+import { NEVER, type Observable, catchError, concatWith, defer, finalize, map, of, share, switchMap, tap } from 'rxjs';
 import { WindowAlert } from '../platform/window-alert';
 import { LocalStore, SessionStore } from '../platform/storage';
 import { ACCESS_TOKEN, ORDER_EMAIL, SHOP_WEB_URL } from '../settings';
