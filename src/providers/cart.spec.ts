@@ -93,6 +93,7 @@ describe('CartProvider', () => {
     });
     expect(refreshes).toHaveLength(2);
     refreshes.forEach((request) => request.flush(totalsOf(0, [])));
+    http.expectOne({ method: 'GET', url: GUEST_CART + '/items' }).flush([]);
     http.expectOne({ method: 'POST', url: GUEST_CART + '/items' }).flush({ item_id: 1 });
     http.expectOne(GUEST_CART + '/totals').flush(totalsOf(10));
     expect(added).toEqual([{ item_id: 1 }]);
@@ -262,6 +263,7 @@ describe('CartProvider', () => {
   ])('add posts the line %s', (_case, hasOptions, expected) => {
     const cart = startCart();
     cart.add({ sku: 'rose' }, '2', hasOptions, [{ option_id: 3, option_value: '11' }]).subscribe();
+    http.expectOne({ method: 'GET', url: GUEST_CART + '/items' }).flush([]);
 
     const request = http.expectOne({
       method: 'POST',
@@ -308,20 +310,94 @@ describe('CartProvider', () => {
     expect(toasts).toEqual([told]);
   });
 
-  it('after an add without an answer, a second add of the product is not sent once the cart shows the first', () => {
-    const cart = startCart();
-    const failures: unknown[] = [];
-    cart.add({ sku: 'rose' }, 1, false, []).subscribe({ error: (error: unknown) => failures.push(error) });
-    fail(0)(http.expectOne({ method: 'POST', url: GUEST_CART + '/items' }));
-    http.expectOne(GUEST_CART + '/totals').flush(totalsOf(20));
-    expect(failures).toHaveLength(1);
+  describe('an add sent again after one that got no answer', () => {
+    const rose = (qty: number, options?: { option_id: string; option_value: string }[]) => ({
+      item_id: 5,
+      sku: 'rose',
+      qty,
+      ...(options ? { product_option: { extension_attributes: { custom_options: options } } } : {}),
+    });
+    const tulips = { item_id: 6, sku: 'tulip', qty: 4 };
+    const dropped = (request: TestRequest) => request.error(new ProgressEvent('error'));
+    const emptyAnswer = (request: TestRequest) => request.flush(null);
 
-    const added = vi.fn();
-    cart.add({ sku: 'rose' }, 1, false, []).subscribe(added);
-    http.expectOne(GUEST_CART + '/totals').flush({ ...totalsOf(30), items_qty: 2 });
-    http.expectNone({ method: 'POST', url: GUEST_CART + '/items' });
-    http.expectOne(GUEST_CART + '/totals').flush({ ...totalsOf(30), items_qty: 2 });
-    expect(added).toHaveBeenCalledTimes(1);
+    it.each([
+      ['a new line the shop took', dropped, [], [rose(1)], false],
+      ['a new line the shop did not take', dropped, [], [], true],
+      ['a new line the shop took, answered empty', emptyAnswer, [], [rose(1)], false],
+      ['a line of 2 the shop made 3', dropped, [rose(2)], [rose(3)], false],
+      ['a line of 2 the shop left at 2', dropped, [rose(2), tulips], [rose(2), tulips], true],
+      ['another line that grew meanwhile', dropped, [tulips], [{ ...tulips, qty: 5 }], true],
+      ['a line of other options that grew', dropped, [], [rose(1, [{ option_id: '3', option_value: '31' }])], true],
+    ])('is decided by the line of the product: after %s it is sent: %s', (_case, lose, before, after, sent) => {
+      const cart = startCart();
+      const failures: unknown[] = [];
+      cart.add({ sku: 'rose' }, 1, false, []).subscribe({ error: (error: unknown) => failures.push(error) });
+      http.expectOne({ method: 'GET', url: GUEST_CART + '/items' }).flush(before);
+      lose(http.expectOne({ method: 'POST', url: GUEST_CART + '/items' }));
+      http.expectOne(GUEST_CART + '/totals').flush(totalsOf(20));
+      expect(failures, 'the lost add is told').toHaveLength(1);
+
+      const added = vi.fn();
+      cart.add({ sku: 'rose' }, 1, false, []).subscribe(added);
+      http.expectOne({ method: 'GET', url: GUEST_CART + '/items' }).flush(after);
+      if (sent) http.expectOne({ method: 'POST', url: GUEST_CART + '/items' }).flush(rose(1));
+      else http.expectNone({ method: 'POST', url: GUEST_CART + '/items' });
+      http.expectOne(GUEST_CART + '/totals').flush(totalsOf(20));
+      expect(added).toHaveBeenCalledTimes(1);
+    });
+
+    it('is sent to a new cart as it is', () => {
+      const cart = startCart();
+      cart.add({ sku: 'rose' }, 1, false, []).subscribe({ error: () => undefined });
+      http.expectOne({ method: 'GET', url: GUEST_CART + '/items' }).flush([]);
+      dropped(http.expectOne({ method: 'POST', url: GUEST_CART + '/items' }));
+      http.expectOne(GUEST_CART + '/totals').flush(totalsOf(20));
+
+      localStorage.setItem('cart-id-default', 'other');
+      cart.add({ sku: 'rose' }, 1, false, []).subscribe();
+      http.expectOne(HOME + 'guest-carts/other/items').flush([rose(1)]);
+      http.expectOne({ method: 'POST', url: HOME + 'guest-carts/other/items' }).flush(rose(2));
+      http.expectOne(HOME + 'guest-carts/other/totals').flush(totalsOf(20));
+    });
+  });
+
+  describe('each store shows its own cart', () => {
+    const CANADA_CART = storeBase('canada') + 'guest-carts/ca';
+
+    it("shows no other store's totals, and drops a late answer for the store it left", () => {
+      const cart = startCart();
+      const stores = TestBed.inject(MultiStoreProvider);
+      cart.refresh();
+      const homeRead = http.expectOne(GUEST_CART + '/totals');
+      stores.setCountry('canada');
+      expect(cart.totals, 'before the first canada totals').toBeUndefined();
+      homeRead.flush(totalsOf(30));
+      expect(cart.totals, 'after the late home answer').toBeUndefined();
+
+      localStorage.setItem('cart-id-canada', 'ca');
+      cart.refresh();
+      http.expectOne(CANADA_CART + '/totals').flush(totalsOf(0, []));
+      expect(cart.totals?.items).toEqual([]);
+    });
+
+    it("keeps the failure of the store's read until a read succeeds, and not for another store", () => {
+      const cart = startCart();
+      const stores = TestBed.inject(MultiStoreProvider);
+      stores.setCountry('canada');
+      cart.reset();
+      fail(500)(http.expectOne({ method: 'POST', url: storeBase('canada') + 'guest-carts/' }));
+      expect([cart.totals, (cart.totalsFailure as { status?: number })?.status]).toEqual([undefined, 500]);
+
+      stores.resetCountry();
+      expect([cart.totals?.base_subtotal, cart.totalsFailure]).toEqual([20, undefined]);
+      stores.setCountry('canada');
+      cart.refresh();
+      expect(cart.totalsFailure, 'while read again').toBeUndefined();
+      http.expectOne({ method: 'POST', url: storeBase('canada') + 'guest-carts/' }).flush('ca');
+      http.expectOne(CANADA_CART + '/totals').flush(totalsOf(0, []));
+      expect([cart.totals?.items, cart.totalsFailure]).toEqual([[], undefined]);
+    });
   });
 
   it('minus on a single item removes the line, and only a true answer refreshes', () => {
@@ -374,58 +450,170 @@ describe('CartProvider', () => {
 
   describe('carrying a guest cart over at login', () => {
     const MINE = HOME + 'carts/mine';
+    const PHOTO_OPTION = { extension_attributes: { custom_options: [{ option_id: '3', option_value: '31' }] } };
     const guestLines = [
-      { sku: 'ROSES', qty: 2, name: 'Red roses' },
-      {
-        sku: 'PHOTO-CAKE',
-        qty: 1,
-        name: 'Photo cake',
-        product_option: { extension_attributes: { custom_options: [{ option_id: '3', option_value: '31' }] } },
-      },
+      { item_id: 1, sku: 'ROSES', qty: 2, name: 'Red roses' },
+      { item_id: 2, sku: 'PHOTO-CAKE', qty: 1, name: 'Photo cake', product_option: PHOTO_OPTION },
     ];
+    const carried = (line: (typeof guestLines)[number], qty = line.qty) => ({
+      ...line,
+      item_id: line.item_id + 10,
+      qty,
+    });
+    const held = () => JSON.parse(localStorage.getItem('guest-carts-held-default') ?? 'null') as unknown;
 
-    it("adds every line to the customer's cart, options included, and names the ones the shop refuses", async () => {
-      const cart = startCart();
-      localStorage.removeItem('cart-id-default');
+    /** Signed in on the started cart, the carry-over under way: its stream's outcome, and the guest lines read. */
+    function logIn(): { outcome: unknown[]; failure: unknown[] } {
+      const cart = TestBed.inject(CartProvider);
       signInAs('cust-1');
-      const left = firstValueFrom(cart.carryGuestCart('abc'));
+      const outcome: unknown[] = [];
+      const failure: unknown[] = [];
+      cart
+        .carryGuestCartOver()
+        .subscribe({ next: (left) => outcome.push(left), error: (e: unknown) => failure.push(e) });
+      expect(localStorage.getItem('cart-id-default'), "the store's cart id dropped").toBeNull();
+      return { outcome, failure };
+    }
 
+    const readGuest = (answer: unknown[] = guestLines) => {
       const read = http.expectOne({ method: 'GET', url: GUEST_CART + '/items' });
       expect(read.request.headers.get('Authorization')).toBe('Bearer ' + ACCESS_TOKEN);
-      read.flush(guestLines);
+      read.flush(answer);
+    };
+    const posted = () => http.expectOne({ method: 'POST', url: MINE + '/items' });
+
+    it("adds every line to the customer's cart, options included, and names the ones the shop refuses", () => {
+      startCart();
+      const { outcome } = logIn();
+      readGuest();
       http.expectOne({ method: 'POST', url: MINE }).flush(9);
-      const first = http.expectOne({ method: 'POST', url: MINE + '/items' });
+      http.expectOne({ method: 'GET', url: MINE + '/items' }).flush([]);
+      const first = posted();
       expect(first.request.body).toEqual({ cartItem: { quote_id: '9', sku: 'ROSES', qty: 2 } });
-      first.flush({ item_id: 1 });
-      const second = http.expectOne({ method: 'POST', url: MINE + '/items' });
-      expect(second.request.body).toEqual({ cartItem: { quote_id: '9', ...guestLines[1], name: undefined } });
+      first.flush(carried(guestLines[0]));
+      const second = posted();
+      expect(second.request.body).toEqual({
+        cartItem: { quote_id: '9', sku: 'PHOTO-CAKE', qty: 1, product_option: PHOTO_OPTION },
+      });
       second.flush(
         { message: 'Product that you are trying to add is not available.' },
         { status: 400, statusText: 'x' },
       );
 
-      expect(await left).toEqual(['Photo cake']);
-      expect(localStorage.getItem('cart-id-default')).toBe('9');
+      expect(outcome).toEqual([['Photo cake']]);
+      expect([localStorage.getItem('cart-id-default'), held()]).toEqual(['9', null]);
       http.expectOne(MINE + '/totals').flush(totalsOf(20));
     });
 
-    it('carries nothing over from a guest cart the shop no longer knows', async () => {
-      const cart = startCart();
-      localStorage.removeItem('cart-id-default');
-      signInAs('cust-1');
-      const left = firstValueFrom(cart.carryGuestCart('abc'));
-      http
-        .expectOne(GUEST_CART + '/items')
-        .flush({ message: 'No such entity with %fieldName = %fieldValue' }, { status: 404, statusText: 'Not Found' });
+    it("settles a lost answer by reading the customer's cart, and carries a line the shop did not take later", () => {
+      startCart();
+      const { outcome, failure } = logIn();
+      readGuest();
       http.expectOne({ method: 'POST', url: MINE }).flush(9);
-      expect(await left).toEqual([]);
+      // the customer already had one of the roses
+      http.expectOne({ method: 'GET', url: MINE + '/items' }).flush([carried(guestLines[0], 1)]);
+      fail(0)(posted());
+      http.expectOne({ method: 'GET', url: MINE + '/items' }).flush([carried(guestLines[0], 3)]);
+      fail(502)(posted());
+      http.expectOne({ method: 'GET', url: MINE + '/items' }).flush([carried(guestLines[0], 3)]);
+
+      expect([outcome, failure.length, held()]).toEqual([[], 1, [{ id: 'abc', done: [1] }]]);
+      http.expectOne(MINE + '/totals').flush(totalsOf(30));
+
+      // the next read that reaches the shop carries the rest
+      TestBed.inject(CartProvider).refresh();
+      http.expectOne(MINE + '/totals').flush(totalsOf(30));
+      readGuest();
+      http.expectOne({ method: 'GET', url: MINE + '/items' }).flush([carried(guestLines[0], 3)]);
+      const rest = posted();
+      expect(rest.request.body).toMatchObject({ cartItem: { sku: 'PHOTO-CAKE' } });
+      rest.flush(carried(guestLines[1]));
+      expect(held()).toBeNull();
+      http.expectOne(MINE + '/totals').flush(totalsOf(48));
+      expect(toasts, 'nothing refused').toEqual([]);
+    });
+
+    it.each([
+      ['the guest cart cannot be read', () => fail(0)(http.expectOne(GUEST_CART + '/items')), false],
+      [
+        "a line's answer is lost and the customer's cart cannot be read",
+        () => {
+          readGuest();
+          http.expectOne({ method: 'POST', url: MINE }).flush(9);
+          http.expectOne({ method: 'GET', url: MINE + '/items' }).flush([]);
+          fail(0)(posted());
+          fail(503)(http.expectOne({ method: 'GET', url: MINE + '/items' }));
+        },
+        true,
+      ],
+    ])('when %s, fails with the outage, holds the guest cart and carries it over once later', (_case, faults, lost) => {
+      const cart = startCart();
+      const { outcome, failure } = logIn();
+      faults();
+      expect([outcome, failure.map((error) => (error as { isOutage?: boolean }).isOutage)]).toEqual([[], [true]]);
+      expect(held()).toEqual([{ id: 'abc', done: [], ...(lost ? { unsure: { item: 1, before: 0 } } : {}) }]);
+      const created = http.match({ method: 'POST', url: MINE });
+      created.forEach((request) => request.flush(9));
+      http.expectOne(MINE + '/totals').flush(totalsOf(0, []));
+
+      cart.refresh();
+      http.expectOne(MINE + '/totals').flush(totalsOf(0, []));
+      readGuest();
+      // the shop had taken the add whose answer was lost
+      http.expectOne({ method: 'GET', url: MINE + '/items' }).flush(lost ? [carried(guestLines[0])] : []);
+      const bodies: unknown[] = [];
+      for (const line of guestLines.slice(lost ? 1 : 0)) {
+        const request = posted();
+        bodies.push((request.request.body as { cartItem: { sku: string } }).cartItem.sku);
+        request.flush(carried(line));
+      }
+      expect(bodies).toEqual(lost ? ['PHOTO-CAKE'] : ['ROSES', 'PHOTO-CAKE']);
+      expect(held()).toBeNull();
+      http.expectOne(MINE + '/totals').flush(totalsOf(30));
+    });
+
+    it("in a country store carries that store's guest cart, also once the home store is current again", () => {
+      const CANADA = storeBase('canada');
+      startCart();
+      const stores = TestBed.inject(MultiStoreProvider);
+      stores.setCountry('canada');
+      localStorage.setItem('cart-id-canada', 'ca');
+      signInAs('cust-1');
+      const outcome: unknown[] = [];
+      TestBed.inject(CartProvider)
+        .carryGuestCartOver()
+        .subscribe((left) => outcome.push(left));
+      expect([localStorage.getItem('cart-id-canada'), localStorage.getItem('cart-id-default')]).toEqual([null, 'abc']);
+
+      stores.resetCountry();
+      http.expectOne(CANADA + 'guest-carts/ca/items').flush([guestLines[0]]);
+      http.expectOne({ method: 'POST', url: CANADA + 'carts/mine' }).flush(4);
+      http.expectOne(CANADA + 'carts/mine/items').flush([]);
+      http.expectOne({ method: 'POST', url: CANADA + 'carts/mine/items' }).flush(carried(guestLines[0]));
+      expect([outcome, localStorage.getItem('guest-carts-held-canada')]).toEqual([[[]], null]);
       http.expectOne(MINE + '/totals').flush(totalsOf(0, []));
     });
 
-    it('only refreshes when the stored cart was no guest cart', async () => {
-      const cart = startCart();
+    it('carries nothing over from a guest cart the shop no longer knows, and lets it go', () => {
+      startCart();
+      const { outcome } = logIn();
+      http
+        .expectOne(GUEST_CART + '/items')
+        .flush({ message: 'No such entity with %fieldName = %fieldValue' }, { status: 404, statusText: 'Not Found' });
+      expect([outcome, held()]).toEqual([[[]], null]);
+      http.expectOne({ method: 'POST', url: MINE }).flush(9);
+      http.expectOne(MINE + '/totals').flush(totalsOf(0, []));
+    });
+
+    it('only refreshes when the stored cart was no guest cart', () => {
+      localStorage.setItem('cart-id-default', '12');
       signInAs('cust-1');
-      expect(await firstValueFrom(cart.carryGuestCart('12'))).toEqual([]);
+      const cart = TestBed.inject(CartProvider);
+      http.expectOne(MINE + '/totals').flush(totalsOf(0, []));
+      const outcome: unknown[] = [];
+      cart.carryGuestCartOver().subscribe((left) => outcome.push(left));
+      expect(outcome).toEqual([[]]);
+      http.expectOne({ method: 'POST', url: MINE }).flush(12);
       http.expectOne(MINE + '/totals').flush(totalsOf(0, []));
     });
   });
