@@ -328,14 +328,16 @@ export class CartProvider {
   }
 
   /**
-   * A CMS block's HTML, always with the integration token; "No promotion found" when it cannot be had, and for a
-   * block the shop has switched off (the shop still hands those out by id).
+   * A CMS block's HTML, always with the integration token; "No promotion found" for a block the shop does not have
+   * and for one it has switched off (the shop still hands those out by id). Any other failure fails the stream.
    */
   getBlock(id: number): Observable<string> {
     const url = this.multi_store.currentBase() + 'cmsBlock/' + segment(id);
     return this._http.get<{ content: string; active?: unknown }>(url, { headers: jsonHeaders(ACCESS_TOKEN) }).pipe(
       map((block) => (block.active === false || block.active === 0 ? NO_PROMOTION : block.content)),
-      catchError(() => of(NO_PROMOTION)),
+      catchError((error: unknown) =>
+        HttpError.from(error).status === 404 ? of(NO_PROMOTION) : throwError(() => error),
+      ),
     );
   }
 
