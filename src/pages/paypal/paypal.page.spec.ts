@@ -117,6 +117,7 @@ describe('PaypalPage', () => {
 
     fixture.componentInstance.loadButton();
     await fixture.whenStable();
+    expect(scripts.add).toHaveBeenLastCalledWith(PAYPAL_SCRIPT_URL + '?try=2', REQUEST_TIME_LIMIT_MS);
     expect([scripts.add.mock.calls.length, render.mock.calls.length]).toEqual([2, 1]);
     expect([view.querySelector('.paypal-failure'), view.textContent]).toEqual([null, '']);
   });

@@ -23,6 +23,17 @@ import { type PaypalButtonConfig, renderPaypalButton } from './paypal-button';
 /** Told when PayPal's script did not load, did not load in time, or drew no button. */
 export const PAYPAL_NOT_LOADED = 'The PayPal button could not be loaded.';
 
+/**
+ * The script's address for a try: a try after the first asks afresh, as the page would otherwise wait again on an
+ * earlier request of the same address that is still under way.
+ */
+export function scriptAddress(tryNumber: number): string {
+  if (tryNumber <= 1) return PAYPAL_SCRIPT_URL;
+  const address = new URL(PAYPAL_SCRIPT_URL);
+  address.searchParams.set('try', String(tryNumber));
+  return address.href;
+}
+
 /** Takes the cart's payment through PayPal's checkout button, then has the order placed. */
 @Component({
   selector: 'page-paypal',
@@ -49,6 +60,7 @@ export class PaypalPage extends ShopPage {
   readonly items_qty = decimal(this.cart.totals?.items_qty);
   readonly discountAnount = decimal(this.cart.totals?.base_discount_amount);
   addScript = false;
+  private scriptTries = 0;
 
   readonly paypalConfig: PaypalButtonConfig = {
     env: 'production',
@@ -104,8 +116,9 @@ export class PaypalPage extends ShopPage {
   /** Adds PayPal's script and draws its button; a failure is told, and this is how it is tried again. */
   loadButton(): void {
     this.paypalFailure.set(undefined);
+    this.scriptTries++;
     this.scripts
-      .add(PAYPAL_SCRIPT_URL, REQUEST_TIME_LIMIT_MS)
+      .add(scriptAddress(this.scriptTries), REQUEST_TIME_LIMIT_MS)
       // The screen's own container: earlier PayPal screens further down the stack hold an element of the same id.
       .then(() => renderPaypalButton(this.paypalConfig, this.buttonHost().nativeElement))
       .then((drawn) => {
