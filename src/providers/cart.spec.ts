@@ -456,6 +456,7 @@ describe('CartProvider', () => {
       ['a customer without an active cart', mine, { message: 'No such entity' }, notFound, true],
       ['a customer with a new cart', mine, { id: 8, is_active: true }, undefined, true],
       ['a customer still with that cart', mine, { id: 7, is_active: true }, undefined, false],
+      ['an empty answer, which tells nothing,', guest, null, { status: 200, statusText: 'OK' }, undefined],
     ])('reads %s', async (_case, target, body, status, ordered) => {
       const cart = startCart();
       const answer = firstValueFrom(cart.cartOrdered(target, '7'));
