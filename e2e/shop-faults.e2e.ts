@@ -5,9 +5,13 @@ import settings from '../src/settings.defaults.json';
 import { CartScreen, openCart } from './screens/cart';
 import { BILLING, CheckoutScreen, SHIPPING, VISA } from './screens/checkout';
 import { AccountScreen, DEMO_CUSTOMER, logInAsDemo, openLogin, openSignup, toast, topScreen } from './screens/account';
-import { CategoriesScreen } from './screens/categories';
+import { CategoriesScreen, CategoryModals } from './screens/categories';
+import { CountryCategoriesScreen, CountryListScreen } from './screens/countries';
+import { DepartmentScreen, PromotionScreen } from './screens/department';
 import { HomeScreen } from './screens/home';
 import { SideMenu } from './screens/menu';
+import { OccasionHub, OccasionListScreen } from './screens/occasion';
+import { PaypalScreen } from './screens/paypal';
 import { ProductScreen, openProduct } from './screens/product';
 import { ProductsScreen } from './screens/products';
 import { SearchScreen } from './screens/search';
@@ -21,12 +25,13 @@ const ORDER_FAILED = 'Your order could not be placed. Please try again.';
 const REQUEST_LIMIT_MS = 20_000;
 const ORDER_LIMIT_MS = 60_000;
 
-type FaultKind = '5xx' | 'HTML error page' | 'connection reset' | 'malformed body' | 'timeout';
+type FaultKind = '5xx' | 'HTML error page' | 'connection reset' | 'malformed body' | 'empty 200' | 'timeout';
 const KINDS: Record<FaultKind, Omit<FaultSpec, 'path' | 'method'>> = {
   '5xx': { status: 500, body: { message: 'Internal Error' } },
   'HTML error page': { status: 503, body: '<html><body><h1>503 Service Unavailable</h1></body></html>' },
   'connection reset': { drop: true },
   'malformed body': { malformed: true },
+  'empty 200': { status: 200, body: '' },
   // held well past the app's limit, then dropped unanswered
   timeout: { delayMs: 90_000, drop: true },
 };
@@ -45,11 +50,33 @@ interface Journey {
   /** What shows once it worked. */
   done(page: Page, standIn: StandIn): Promise<void>;
   limitMs?: number;
+  /** Console or page errors the fault causes beyond the failed request's own. */
+  errors?: RegExp;
 }
 
 const retryMessage = (page: Page, screen: string) => topScreen(page, screen).locator('retry-message p');
 const tryAgain = (page: Page, screen: string) =>
   topScreen(page, screen).locator('retry-message').getByRole('button', { name: 'Try again' }).click();
+
+const LEAF_PRODUCTS = { method: 'GET', path: /^\/second\/rest\/V1\/products\/$/ };
+
+/** The home screen with its tiles, which asks for the root's children (a department's category among them). */
+async function toHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(new HomeScreen(page).cells.first()).toBeVisible();
+}
+
+const citySpecials = (page: Page) => new DepartmentScreen(page, 'page-city-specials');
+
+async function toCanada(page: Page): Promise<CountryCategoriesScreen> {
+  await page.goto('/');
+  const countries = new CountryListScreen(page);
+  await countries.open();
+  await countries.choose('Canada');
+  return new CountryCategoriesScreen(page);
+}
+
+const expectResults = (page: Page) => expect(new SearchScreen(page).root).toBeVisible();
 
 async function toBilling(page: Page): Promise<CheckoutScreen> {
   await seedGuestCart(page);
@@ -86,14 +113,82 @@ const JOURNEYS: Record<string, Journey> = {
   },
   categories: {
     fault: { method: 'GET', path: /^\/second\/rest\/V1\/categories\/2$/ },
-    before: async (page) => {
-      await page.goto('/');
-      await expect(new HomeScreen(page).cells.first()).toBeVisible();
-    },
+    before: toHome,
     act: (page) => new SideMenu(page).choose('Categories'),
     told: (page) => retryMessage(page, 'page-categories'),
     again: (page) => tryAgain(page, 'page-categories'),
     done: async (page) => expect.poll(() => new CategoriesScreen(page).rowNames()).not.toEqual([]),
+  },
+  'category leaf': {
+    fault: LEAF_PRODUCTS,
+    before: async (page) => {
+      await new CategoriesScreen(page).open();
+      await new CategoriesScreen(page).tap('Flowers');
+      await new CategoryModals(page).expectTopLists('Roses');
+    },
+    act: (page) => new CategoryModals(page).tap('Roses'),
+    told: (page) => new CategoryModals(page).top.locator('retry-message p'),
+    again: (page) =>
+      new CategoryModals(page).top.locator('retry-message').getByRole('button', { name: 'Try again' }).click(),
+    done: async (page) => expect(new SearchScreen(page).rows.first()).toBeVisible(),
+  },
+  department: {
+    fault: { method: 'GET', path: /^\/second\/rest\/V1\/categories\/5624$/ },
+    before: toHome,
+    act: (page) => new SideMenu(page).choose('City Specials'),
+    told: (page) => citySpecials(page).failure.locator('p'),
+    again: (page) => citySpecials(page).tryAgain(),
+    done: async (page) => expect.poll(() => citySpecials(page).rowNames()).toHaveLength(3),
+  },
+  'department leaf': {
+    fault: LEAF_PRODUCTS,
+    before: async (page) => {
+      await toHome(page);
+      await new SideMenu(page).choose('City Specials');
+      await expect.poll(() => citySpecials(page).rowNames()).toContain('New York Specials');
+    },
+    act: (page) => citySpecials(page).tap('New York Specials'),
+    told: (page) => retryMessage(page, 'page-city-specials'),
+    again: (page) => tryAgain(page, 'page-city-specials'),
+    done: expectResults,
+  },
+  'country tree': {
+    fault: { method: 'GET', path: /^\/rest\/canada\/V1\/categories$/ },
+    before: async (page) => {
+      await page.goto('/');
+      await new CountryListScreen(page).open();
+    },
+    act: (page) => new CountryListScreen(page).choose('Canada'),
+    told: (page) => retryMessage(page, 'page-country-categories'),
+    again: (page) => tryAgain(page, 'page-country-categories'),
+    done: async (page) => expect.poll(() => new CountryCategoriesScreen(page).rowNames()).toContain('Flowers'),
+  },
+  'country leaf': {
+    fault: { method: 'GET', path: /^\/rest\/default\/V1\/products$/ },
+    before: async (page) => {
+      const categories = await toCanada(page);
+      await expect.poll(() => categories.rowNames()).toContain('Cakes');
+    },
+    act: (page) => new CountryCategoriesScreen(page).tap('Cakes'),
+    told: (page) => retryMessage(page, 'page-country-categories'),
+    again: (page) => tryAgain(page, 'page-country-categories'),
+    done: expectResults,
+  },
+  occasion: {
+    fault: { method: 'GET', path: /^\/rest\/V1\/products$/ },
+    before: (page) => new OccasionHub(page).open(),
+    act: (page) => new OccasionHub(page).openTile('Birthday'),
+    told: (page) => new OccasionListScreen(page, 'page-birthday').failure.locator('p'),
+    again: (page) => new OccasionListScreen(page, 'page-birthday').tryAgain(),
+    done: async (page) => expect(new OccasionListScreen(page, 'page-birthday').rows.first()).toBeVisible(),
+  },
+  promotion: {
+    fault: { method: 'GET', path: /\/cmsBlock\/48$/ },
+    before: toHome,
+    act: (page) => new SideMenu(page).choose('Promotion'),
+    told: (page) => retryMessage(page, 'page-promotion'),
+    again: (page) => tryAgain(page, 'page-promotion'),
+    done: async (page) => expect(new PromotionScreen(page).content.locator('h2')).toBeVisible(),
   },
   search: {
     fault: { method: 'GET', path: /^\/rest\/default\/V1\/products$/ },
@@ -194,6 +289,18 @@ const JOURNEYS: Record<string, Journey> = {
       page.locator('page-checkout retry-message.methods-failure').getByRole('button', { name: 'Try again' }).click(),
     done: async (page) => expect(new CheckoutScreen(page).saveAndContinue).toBeEnabled(),
   },
+  'checkout countries': {
+    fault: { method: 'GET', path: /\/directory\/countries$/ },
+    before: async (page) => {
+      await seedGuestCart(page);
+      await openCart(page);
+    },
+    act: (page) => new CartScreen(page).checkout(),
+    told: (page) => page.locator('page-checkout retry-message.lists-failure p'),
+    again: (page) =>
+      page.locator('page-checkout retry-message.lists-failure').getByRole('button', { name: 'Try again' }).click(),
+    done: (page) => new CheckoutScreen(page).chooseShippingCountry('Bangladesh'),
+  },
   'shipping save': {
     fault: { method: 'POST', path: /\/shipping-information$/ },
     before: async (page) => void (await toBilling(page)),
@@ -234,6 +341,26 @@ const JOURNEYS: Record<string, Journey> = {
       expect(await standIn.orders()).toHaveLength(1);
     },
     limitMs: ORDER_LIMIT_MS,
+  },
+  'PayPal script': {
+    fault: { method: 'GET', path: /^\/paypal\/checkout\.js$/ },
+    before: async (page) => {
+      const checkout = await toBilling(page);
+      await checkout.saveAndContinue.click();
+      await expect(checkout.save).toBeEnabled();
+      await checkout.fillBilling(BILLING);
+    },
+    act: (page) => new CheckoutScreen(page).save.click(),
+    told: (page) => page.locator('ion-nav > page-paypal:not(.ion-page-hidden) retry-message p'),
+    text: 'The PayPal button could not be loaded.',
+    again: (page) =>
+      page
+        .locator('ion-nav > page-paypal:not(.ion-page-hidden) retry-message')
+        .getByRole('button', { name: 'Try again' })
+        .click(),
+    done: (page) => new PaypalScreen(page).expectReady(),
+    // a script that is no script fails as it runs
+    errors: /Script (could not be loaded|did not load in time)|PayPal drew no button|SyntaxError|Unexpected/,
   },
   login: {
     fault: { method: 'POST', path: /\/integration\/customer\/token$/ },
@@ -289,6 +416,7 @@ for (const [name, journey] of Object.entries(JOURNEYS)) {
   for (const [kind, fault] of Object.entries(KINDS) as [FaultKind, (typeof KINDS)[FaultKind]][]) {
     test(`${name} survives ${kind}`, async ({ page, standIn, consoleErrors, saveScreenshot }) => {
       consoleErrors.allow(/Failed to load resource|ERR_|Failed to fetch|HttpError|HTTP \d{3}|TimeoutError|Api Error/);
+      if (journey.errors) consoleErrors.allow(journey.errors);
       const alerts: string[] = [];
       page.on('dialog', (dialog) => {
         alerts.push(dialog.message());

@@ -9,7 +9,7 @@ import { AuthProvider } from './auth';
 import { type CartItem, CartProvider, type CartTarget, type CartTotals, SIGNED_OUT } from './cart';
 import { SHOP_UNREACHABLE } from './http-error';
 import { MultiStoreProvider } from './multi-store';
-import { headersOf, setUpProviderTests, signInAs } from '../testing/provider-testing';
+import { flushEmpty, headersOf, setUpProviderTests, signInAs } from '../testing/provider-testing';
 import { storeBase } from './shop-request';
 
 const HOME = storeBase('default');
@@ -300,14 +300,22 @@ describe('CartProvider', () => {
   });
 
   it.each([
-    ['dropped', 0, SHOP_UNREACHABLE],
-    ['refused', 400, 'refused'],
-  ])('a line change %s is told in a toast and the totals are read again', (_case, status, told) => {
+    ['dropped', fail(0), SHOP_UNREACHABLE],
+    ['refused', fail(400), 'refused'],
+    ['answered with an empty body', flushEmpty, SHOP_UNREACHABLE],
+  ])('a line change %s is told in a toast and the totals are read again', (_case, answer, told) => {
     const cart = startCart();
     cart.update(line, 'plus');
-    fail(status)(http.expectOne({ method: 'PUT', url: GUEST_CART + '/items/7' }));
+    answer(http.expectOne({ method: 'PUT', url: GUEST_CART + '/items/7' }));
     http.expectOne(GUEST_CART + '/totals').flush(totalsOf(20));
     expect(toasts).toEqual([told]);
+  });
+
+  it('a removal answered with an empty body is told, and the totals are read again', () => {
+    startCart().del(line);
+    flushEmpty(http.expectOne({ method: 'DELETE', url: GUEST_CART + '/items/7' }));
+    http.expectOne(GUEST_CART + '/totals').flush(totalsOf(20));
+    expect(toasts).toEqual([SHOP_UNREACHABLE]);
   });
 
   describe('an add sent again after one that got no answer', () => {
@@ -419,7 +427,7 @@ describe('CartProvider', () => {
     expect(localStorage.getItem('cart-id-default')).toBe('new-cart');
   });
 
-  it('getBlock sends the integration token while signed in and falls back to "No promotion found"', async () => {
+  it('getBlock sends the integration token while signed in; a block the shop does not have is "No promotion found"', async () => {
     signInAs('cust-1');
     const cart = startCart();
 
@@ -435,6 +443,16 @@ describe('CartProvider', () => {
     const missing = firstValueFrom(cart.getBlock(48));
     http.expectOne(HOME + 'cmsBlock/48').flush({ message: 'gone' }, { status: 404, statusText: 'Not Found' });
     expect(await missing).toBe('No promotion found');
+  });
+
+  it.each([
+    ['a server error', (request: TestRequest) => request.flush('', { status: 500, statusText: 'Failed' }), 500],
+    ['an empty answer', flushEmpty, 200],
+    ['a refused token', (request: TestRequest) => request.flush({}, { status: 401, statusText: 'No' }), 401],
+  ])('getBlock fails on %s, so that the screen can offer another try', async (_case, answer, status) => {
+    const block = firstValueFrom(startCart().getBlock(48));
+    answer(http.expectOne(HOME + 'cmsBlock/48'));
+    await expect(block).rejects.toMatchObject({ status });
   });
 
   it("keeps the shop's own totals beside the cart screen's, which a refresh puts the small-order rule on", () => {
@@ -630,6 +648,7 @@ describe('CartProvider', () => {
       ['a customer without an active cart', mine, { message: 'No such entity' }, notFound, true],
       ['a customer with a new cart', mine, { id: 8, is_active: true }, undefined, true],
       ['a customer still with that cart', mine, { id: 7, is_active: true }, undefined, false],
+      ['an empty answer, which tells nothing,', guest, null, { status: 200, statusText: 'OK' }, undefined],
     ])('reads %s', async (_case, target, body, status, ordered) => {
       const cart = startCart();
       const answer = firstValueFrom(cart.cartOrdered(target, '7'));

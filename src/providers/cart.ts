@@ -1,6 +1,19 @@
 import { HttpClient, type HttpHeaders } from '@angular/common/http';
 import { DOCUMENT, EventEmitter, Injectable, inject, signal } from '@angular/core';
-import { NEVER, type Observable, catchError, concatWith, defer, finalize, map, of, share, switchMap, tap } from 'rxjs';
+import {
+  NEVER,
+  type Observable,
+  catchError,
+  concatWith,
+  defer,
+  finalize,
+  map,
+  of,
+  share,
+  switchMap,
+  tap,
+  throwError,
+} from 'rxjs';
 import { EventBus } from '../platform/event-bus';
 import { WindowAlert } from '../platform/window-alert';
 import { LocalStore, SessionStore } from '../platform/storage';
@@ -52,7 +65,6 @@ export interface CartTarget {
   path: string;
   headers: HttpHeaders;
 }
-
 
 /** A customer account the shop cannot make a cart for. */
 const NO_CART_FOR_ACCOUNT = '404';
@@ -357,14 +369,16 @@ export class CartProvider {
   }
 
   /**
-   * A CMS block's HTML, always with the integration token; "No promotion found" when it cannot be had, and for a
-   * block the shop has switched off (the shop still hands those out by id).
+   * A CMS block's HTML, always with the integration token; "No promotion found" for a block the shop does not have
+   * and for one it has switched off (the shop still hands those out by id). Any other failure fails the stream.
    */
   getBlock(id: number): Observable<string> {
     const url = this.multi_store.currentBase() + 'cmsBlock/' + segment(id);
     return this._http.get<{ content: string; active?: unknown }>(url, { headers: jsonHeaders(ACCESS_TOKEN) }).pipe(
       map((block) => (block.active === false || block.active === 0 ? NO_PROMOTION : block.content)),
-      catchError(() => of(NO_PROMOTION)),
+      catchError((error: unknown) =>
+        HttpError.from(error).status === 404 ? of(NO_PROMOTION) : throwError(() => error),
+      ),
     );
   }
 
