@@ -1,8 +1,10 @@
+import { transitionsDone } from './screens/search';
 import { expect, test } from './support/fixtures';
 import { DEMO_CUSTOMER, openLogin, stackedScreens, storedToken, toast, topScreen } from './screens/account';
+import { CartScreen } from './screens/cart';
 import { SideMenu } from './screens/menu';
 import { seedGuestCart } from './support/guest-cart';
-import { STAND_IN_URL } from './support/stand-in';
+import { type FaultSpec, STAND_IN_URL } from './support/stand-in';
 
 const MENU_ROWS_LOGGED_OUT = ['Contact Us', 'Login', 'Report'];
 const MENU_ROWS_LOGGED_IN = ['Contact Us', 'Account', 'Logout', 'Report'];
@@ -88,6 +90,63 @@ test("logging in carries the guest cart's lines into the customer's cart", async
   await expect(topScreen(page, 'home-page').locator('#cart-badge'), 'the badge counts them').toHaveText('3');
   await expect(toast(page), 'nothing to report').toHaveCount(0);
 });
+
+const CARRIED_LATER = 'The shop could not be reached. Your cart will be carried over once it answers.';
+const CARRY_FAULTS: Record<string, { fault: FaultSpec; told?: string }> = {
+  'the guest cart cannot be read': {
+    fault: { method: 'GET', path: /\/guest-carts\/[^/]+\/items$/, status: 500, body: { message: 'Internal Error' } },
+    told: CARRIED_LATER,
+  },
+  "a line's add fails on the server": {
+    fault: { method: 'POST', path: /\/carts\/mine\/items$/, status: 503, body: '<html><h1>503</h1></html>' },
+    told: CARRIED_LATER,
+  },
+  "a line's answer is lost after the shop took it": {
+    fault: { method: 'POST', path: /\/carts\/mine\/items$/, afterHandling: true, status: 502, body: '', times: 1 },
+  },
+};
+
+for (const [name, { fault, told }] of Object.entries(CARRY_FAULTS)) {
+  test(`a login whose carry-over meets ${name} brings the guest lines into the customer's cart once`, async ({
+    page,
+    standIn,
+    consoleErrors,
+    saveScreenshot,
+  }) => {
+    consoleErrors.allow(/status of (500|502|503)|HttpError|Failed to load resource/);
+    const token = await customerToken();
+    await customerCart(token, 'POST', { cartItem: { sku: 'CAKE-PINEAPPLE-CAKE', qty: 1 } });
+    await seedGuestCart(page, [
+      { sku: 'CAKE-PINEAPPLE-CAKE', qty: 2 },
+      { sku: 'SWEET-KAJU-KATLI-BOX-250-G', qty: 1 },
+    ]);
+    const lines = async () =>
+      ((await customerCart(token, 'GET')) as { sku: string; qty: number }[]).map(({ sku, qty }) => `${qty} ${sku}`);
+    const login = await openLogin(page);
+    await standIn.fault(fault);
+    await login.logIn(DEMO_CUSTOMER.email, DEMO_CUSTOMER.password);
+    await expect(topScreen(page, 'home-page')).toBeVisible();
+    if (told) {
+      await expect(toast(page), 'the outage told').toHaveText(told);
+      await transitionsDone(page);
+      await saveScreenshot('login-carry-over-failed');
+      expect(await lines(), 'not carried over yet').not.toContain('1 SWEET-KAJU-KATLI-BOX-250-G');
+    } else {
+      await expect.poll(lines, 'settled by reading the cart').toContain('1 SWEET-KAJU-KATLI-BOX-250-G');
+      await expect(toast(page), 'nothing to tell').toHaveCount(0);
+    }
+
+    await standIn.clearFaults();
+    // the cart screen's read reaches the shop again
+    await topScreen(page, 'home-page').locator('header-bar .cart-button').click();
+    await expect(new CartScreen(page).lines, 'the cart screen shows them').toHaveCount(2);
+    expect(await lines(), "the customer's cart").toEqual(['3 CAKE-PINEAPPLE-CAKE', '1 SWEET-KAJU-KATLI-BOX-250-G']);
+    expect(
+      await page.evaluate(() => localStorage.getItem('guest-carts-held-default')),
+      'the guest cart let go',
+    ).toBeNull();
+  });
+}
 
 async function customerToken(): Promise<string> {
   const response = await fetch(`${STAND_IN_URL}/rest/default/V1/integration/customer/token`, {

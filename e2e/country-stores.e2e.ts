@@ -122,7 +122,7 @@ test('a failed country tree ends the loader and can be asked again', async ({
   await standIn.fault({ method: 'GET', path: /^\/rest\/uk\/V1\/categories$/, status: 500, times: 1 });
   await countries.choose('United Kingdom');
   const categories = new CountryCategoriesScreen(page);
-  await expect(categories.retry).toContainText('The categories could not be loaded.');
+  await expect(categories.retry).toContainText('The shop could not be reached. Please try again.');
   await expect(categories.loader).toHaveCount(0);
   await transitionsDone(page);
   await saveScreenshot('country-categories-failed');

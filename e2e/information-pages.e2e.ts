@@ -43,12 +43,23 @@ test('the promotion shows block 48 without running its script or its event attri
   ]);
 });
 
-test('a promotion block that cannot be had shows "No promotion found"', async ({ page, standIn, consoleErrors }) => {
-  consoleErrors.allow(/status of 500/);
-  await standIn.fault({ method: 'GET', path: 'cmsBlock/48$', status: 500 });
+test('a promotion block the shop does not have shows "No promotion found", with nothing to try again', async ({
+  page,
+  standIn,
+  consoleErrors,
+}) => {
+  consoleErrors.allow(/status of 404/);
+  await standIn.fault({
+    method: 'GET',
+    path: 'cmsBlock/48$',
+    status: 404,
+    body: { message: 'The CMS block with the "%1" ID doesn\'t exist.', parameters: ['48'] },
+  });
   await page.goto('/');
   await new SideMenu(page).choose('Promotion');
-  await expect(new PromotionScreen(page).content).toHaveText('No promotion found');
+  const promotion = new PromotionScreen(page);
+  await expect(promotion.content).toHaveText('No promotion found');
+  await expect(promotion.root.getByRole('button', { name: 'Try again' })).toHaveCount(0);
 });
 
 test('contact shows the five labelled paragraphs of the settings', async ({ page, saveScreenshot }) => {

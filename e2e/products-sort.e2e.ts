@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { CheckoutScreen } from './screens/checkout';
-import { ProductsScreen, productQueries } from './screens/products';
+import { ProductsScreen, listedProducts, productQueries } from './screens/products';
 import { answerTo, transitionsDone } from './screens/search';
 import { expect, test } from './support/fixtures';
 
@@ -35,6 +35,20 @@ test.beforeEach(({ page }) => page.clock.install());
 async function rowsAfterTheWait(page: Page, products: ProductsScreen): Promise<number> {
   await page.clock.runFor(PAST_PAGE_DELAY_MS);
   return products.rows.count();
+}
+
+/** Scrolls to the end, past the list's wait there, until the list is `count` rows long and offers no further page. */
+async function scrollThrough(page: Page, products: ProductsScreen, count: number): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        await products.scrollToEnd();
+        await page.clock.runFor(PAST_PAGE_DELAY_MS);
+        return [await products.infiniteScroll.count(), await products.viewport.evaluate((el) => el.scrollHeight)];
+      },
+      { message: `${count} rows and no further page`, timeout: 30_000, intervals: [500] },
+    )
+    .toEqual([0, count * ROW_HEIGHT]);
 }
 
 test('empty cart → Checkout → the product list fills the screen, sorts "High to Low" page by page, and back', async ({
@@ -73,6 +87,8 @@ test('empty cart → Checkout → the product list fills the screen, sorts "High
     [PAGE]: '1',
     'searchCriteria[sortOrders][0][field]': 'price',
     'searchCriteria[sortOrders][0][direction]': 'DESC',
+    'searchCriteria[sortOrders][1][field]': 'entity_id',
+    'searchCriteria[sortOrders][1][direction]': 'ASC',
   });
   await expect.poll(() => rowsAfterTheWait(page, products)).toBeGreaterThanOrEqual(DEAREST.length);
   expect((await products.rowNames()).slice(0, DEAREST.length)).toEqual(DEAREST.map(([name]) => name));
@@ -127,4 +143,73 @@ test('paging to the end asks no page past the total count and shows every produc
   // One row height per product: no row twice.
   const height = await products.viewport.evaluate((el) => el.scrollHeight);
   expect(height).toBe(total.total_count * ROW_HEIGHT);
+});
+
+test('23 products and a sort chosen before the first page answers: all 23 rows, in the sorted order', async ({
+  page,
+  standIn,
+}) => {
+  test.setTimeout(60_000);
+  const kept = (await listedProducts()).slice(0, 23);
+  await standIn.catalog({ skus: kept.map((product) => product.sku) });
+  // The default first page never answers: the sort replaces it.
+  await standIn.fault({ method: 'GET', path: /^\/rest\/default\/V1\/products$/, delayMs: 60_000, times: 1 });
+  const products = new ProductsScreen(page);
+  await products.open();
+  await expect(products.loader, 'the first page on its way').toBeVisible();
+  await products.sort('Low to High');
+
+  await scrollThrough(page, products, kept.length);
+  // cheapest first, equal prices in the shop's order
+  const byPrice = [...kept].sort((a, b) => a.price - b.price);
+  expect(await products.allRowNames(ROW_HEIGHT), 'all 23 rows').toEqual(byPrice.map((product) => product.name));
+  const [unsorted, ...sorted] = await productQueries(standIn);
+  expect(unsorted.has('searchCriteria[sortOrders][0][field]'), 'the default query sends no sort').toBe(false);
+  expect(sorted.map((q) => [q.get(PAGE), q.get('searchCriteria[sortOrders][0][direction]')])).toEqual(
+    ['1', '2', '3', '4', '5'].map((n) => [n, 'ASC']),
+  );
+});
+
+test('ties across page boundaries, with the shop ordering ties anew on every request: every product once', async ({
+  page,
+  standIn,
+}) => {
+  test.setTimeout(60_000);
+  // Priced 18 ×3, 22 ×4, 23, 24 ×4, 30 ×2, 35 ×4, 45 ×2, listed here in price and then id order: pages of five cut
+  // through the ties at 22, 24 and 35.
+  const ties = [
+    'CAKE-PINEAPPLE-CAKE',
+    'SWEET-SUGAR-FREE-LADDOO',
+    'GIFT-BIRTHDAY-BALLOON-BUNCH',
+    'CAKE-BLACK-FOREST-CAKE',
+    'FLOWER-SUNFLOWER-BUNCH',
+    'GIFT-SCENTED-LOVE-CANDLES',
+    'GIFT-HERBAL-TEA-GIFT-SET',
+    'CAKE-COFFEE-WALNUT-CAKE',
+    'CAKE-FRESH-FRUIT-CAKE',
+    'CAKE-EGGLESS-CHOCOLATE-CAKE',
+    'FLOWER-CARNATION-BOUQUET',
+    'CHOCOLATE-DARK-CHOCOLATE-TRUFFLES',
+    'CAKE-HEART-SHAPED-CAKE',
+    'FLOWER-DOZEN-RED-ROSES',
+    'CAKE-PHOTO-CAKE',
+    'FRUIT-SEASONAL-FRUIT-BASKET',
+    'FOOD-BIRYANI-FAMILY-PACK',
+    'FASHION-LEATHER-WALLET',
+    'CAKE-FONDANT-UNICORN-CAKE',
+    'FLOWER-SYMPATHY-WHITE-LILIES',
+  ];
+  const names = new Map((await listedProducts()).map((product) => [product.sku, product.name]));
+  await standIn.catalog({ skus: ties, shuffleTies: true });
+  const products = new ProductsScreen(page);
+  await products.open();
+  await expect(products.rows.first()).toBeVisible();
+  await products.sort('Low to High');
+  await scrollThrough(page, products, ties.length);
+
+  expect(await products.allRowNames(ROW_HEIGHT), 'every product once, ties in id order').toEqual(
+    ties.map((sku) => names.get(sku)),
+  );
+  const sorted = (await productQueries(standIn)).filter((q) => q.has('searchCriteria[sortOrders][0][field]'));
+  expect(sorted.map((q) => q.get(PAGE))).toEqual(['1', '2', '3', '4']);
 });

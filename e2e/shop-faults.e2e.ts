@@ -5,10 +5,15 @@ import settings from '../src/settings.defaults.json';
 import { CartScreen, openCart } from './screens/cart';
 import { BILLING, CheckoutScreen, SHIPPING, VISA } from './screens/checkout';
 import { AccountScreen, DEMO_CUSTOMER, logInAsDemo, openLogin, openSignup, toast, topScreen } from './screens/account';
-import { CategoriesScreen } from './screens/categories';
+import { CategoriesScreen, CategoryModals } from './screens/categories';
+import { CountryCategoriesScreen, CountryListScreen } from './screens/countries';
+import { DepartmentScreen, PromotionScreen } from './screens/department';
 import { HomeScreen } from './screens/home';
 import { SideMenu } from './screens/menu';
+import { OccasionHub, OccasionListScreen } from './screens/occasion';
+import { PaypalScreen } from './screens/paypal';
 import { ProductScreen, openProduct } from './screens/product';
+import { ProductsScreen } from './screens/products';
 import { SearchScreen } from './screens/search';
 import { expect, test } from './support/fixtures';
 import { seedGuestCart } from './support/guest-cart';
@@ -19,15 +24,17 @@ const ORDER_FAILED = 'Your order could not be placed. Please try again.';
 /** The app's time limits (src/providers/shop-edge.ts, src/providers/payment.ts), passed on the page's clock. */
 const REQUEST_LIMIT_MS = 20_000;
 const ORDER_LIMIT_MS = 60_000;
-/** How long the product screen's toast of a failed add stays. */
+/** How long the toasts of a failed add (the product screen) and of a failed sort (the product list) stay. */
 const ADD_FAILED_TOAST_MS = 2500;
+const SORT_FAILED_TOAST_MS = 2500;
 
-type FaultKind = '5xx' | 'HTML error page' | 'connection reset' | 'malformed body' | 'timeout';
+type FaultKind = '5xx' | 'HTML error page' | 'connection reset' | 'malformed body' | 'empty 200' | 'timeout';
 const KINDS: Record<FaultKind, Omit<FaultSpec, 'path' | 'method'>> = {
   '5xx': { status: 500, body: { message: 'Internal Error' } },
   'HTML error page': { status: 503, body: '<html><body><h1>503 Service Unavailable</h1></body></html>' },
   'connection reset': { drop: true },
   'malformed body': { malformed: true },
+  'empty 200': { status: 200, body: '' },
   // held well past the app's limit, then dropped unanswered
   timeout: { delayMs: 90_000, drop: true },
 };
@@ -46,11 +53,33 @@ interface Journey {
   /** What shows once it worked. */
   done(page: Page, standIn: StandIn): Promise<void>;
   limitMs?: number;
+  /** Console or page errors the fault causes beyond the failed request's own. */
+  errors?: RegExp;
 }
 
 const retryMessage = (page: Page, screen: string) => topScreen(page, screen).locator('retry-message p');
 const tryAgain = (page: Page, screen: string) =>
   topScreen(page, screen).locator('retry-message').getByRole('button', { name: 'Try again' }).click();
+
+const LEAF_PRODUCTS = { method: 'GET', path: /^\/second\/rest\/V1\/products\/$/ };
+
+/** The home screen with its tiles, which asks for the root's children (a department's category among them). */
+async function toHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(new HomeScreen(page).cells.first()).toBeVisible();
+}
+
+const citySpecials = (page: Page) => new DepartmentScreen(page, 'page-city-specials');
+
+async function toCanada(page: Page): Promise<CountryCategoriesScreen> {
+  await page.goto('/');
+  const countries = new CountryListScreen(page);
+  await countries.open();
+  await countries.choose('Canada');
+  return new CountryCategoriesScreen(page);
+}
+
+const expectResults = (page: Page) => expect(new SearchScreen(page).root).toBeVisible();
 
 async function toBilling(page: Page): Promise<CheckoutScreen> {
   await seedGuestCart(page);
@@ -59,6 +88,21 @@ async function toBilling(page: Page): Promise<CheckoutScreen> {
   await checkout.open();
   await checkout.fillShipping(SHIPPING);
   return checkout;
+}
+
+const PRODUCT_LIST = /^\/rest\/default\/V1\/products$/;
+/** Waits until the page has sent the product list query whose parameters include `param`. */
+const productQuery = (page: Page, param: string) =>
+  page.waitForRequest((request) => request.url().includes('/V1/products?') && request.url().includes(param));
+const furtherPageMessage = (page: Page) =>
+  topScreen(page, 'product-page').locator('cdk-virtual-scroll-viewport retry-message');
+
+async function productListWithRows(page: Page): Promise<ProductsScreen> {
+  const products = new ProductsScreen(page);
+  await products.open();
+  // five rows do not fill the screen: the second page comes by itself
+  await expect.poll(() => products.rows.count()).toBeGreaterThan(5);
+  return products;
 }
 
 const JOURNEYS: Record<string, Journey> = {
@@ -72,14 +116,82 @@ const JOURNEYS: Record<string, Journey> = {
   },
   categories: {
     fault: { method: 'GET', path: /^\/second\/rest\/V1\/categories\/2$/ },
-    before: async (page) => {
-      await page.goto('/');
-      await expect(new HomeScreen(page).cells.first()).toBeVisible();
-    },
+    before: toHome,
     act: (page) => new SideMenu(page).choose('Categories'),
     told: (page) => retryMessage(page, 'page-categories'),
     again: (page) => tryAgain(page, 'page-categories'),
     done: async (page) => expect.poll(() => new CategoriesScreen(page).rowNames()).not.toEqual([]),
+  },
+  'category leaf': {
+    fault: LEAF_PRODUCTS,
+    before: async (page) => {
+      await new CategoriesScreen(page).open();
+      await new CategoriesScreen(page).tap('Flowers');
+      await new CategoryModals(page).expectTopLists('Roses');
+    },
+    act: (page) => new CategoryModals(page).tap('Roses'),
+    told: (page) => new CategoryModals(page).top.locator('retry-message p'),
+    again: (page) =>
+      new CategoryModals(page).top.locator('retry-message').getByRole('button', { name: 'Try again' }).click(),
+    done: async (page) => expect(new SearchScreen(page).rows.first()).toBeVisible(),
+  },
+  department: {
+    fault: { method: 'GET', path: /^\/second\/rest\/V1\/categories\/5624$/ },
+    before: toHome,
+    act: (page) => new SideMenu(page).choose('City Specials'),
+    told: (page) => citySpecials(page).failure.locator('p'),
+    again: (page) => citySpecials(page).tryAgain(),
+    done: async (page) => expect.poll(() => citySpecials(page).rowNames()).toHaveLength(3),
+  },
+  'department leaf': {
+    fault: LEAF_PRODUCTS,
+    before: async (page) => {
+      await toHome(page);
+      await new SideMenu(page).choose('City Specials');
+      await expect.poll(() => citySpecials(page).rowNames()).toContain('New York Specials');
+    },
+    act: (page) => citySpecials(page).tap('New York Specials'),
+    told: (page) => retryMessage(page, 'page-city-specials'),
+    again: (page) => tryAgain(page, 'page-city-specials'),
+    done: expectResults,
+  },
+  'country tree': {
+    fault: { method: 'GET', path: /^\/rest\/canada\/V1\/categories$/ },
+    before: async (page) => {
+      await page.goto('/');
+      await new CountryListScreen(page).open();
+    },
+    act: (page) => new CountryListScreen(page).choose('Canada'),
+    told: (page) => retryMessage(page, 'page-country-categories'),
+    again: (page) => tryAgain(page, 'page-country-categories'),
+    done: async (page) => expect.poll(() => new CountryCategoriesScreen(page).rowNames()).toContain('Flowers'),
+  },
+  'country leaf': {
+    fault: { method: 'GET', path: /^\/rest\/default\/V1\/products$/ },
+    before: async (page) => {
+      const categories = await toCanada(page);
+      await expect.poll(() => categories.rowNames()).toContain('Cakes');
+    },
+    act: (page) => new CountryCategoriesScreen(page).tap('Cakes'),
+    told: (page) => retryMessage(page, 'page-country-categories'),
+    again: (page) => tryAgain(page, 'page-country-categories'),
+    done: expectResults,
+  },
+  occasion: {
+    fault: { method: 'GET', path: /^\/rest\/V1\/products$/ },
+    before: (page) => new OccasionHub(page).open(),
+    act: (page) => new OccasionHub(page).openTile('Birthday'),
+    told: (page) => new OccasionListScreen(page, 'page-birthday').failure.locator('p'),
+    again: (page) => new OccasionListScreen(page, 'page-birthday').tryAgain(),
+    done: async (page) => expect(new OccasionListScreen(page, 'page-birthday').rows.first()).toBeVisible(),
+  },
+  promotion: {
+    fault: { method: 'GET', path: /\/cmsBlock\/48$/ },
+    before: toHome,
+    act: (page) => new SideMenu(page).choose('Promotion'),
+    told: (page) => retryMessage(page, 'page-promotion'),
+    again: (page) => tryAgain(page, 'page-promotion'),
+    done: async (page) => expect(new PromotionScreen(page).content.locator('h2')).toBeVisible(),
   },
   search: {
     fault: { method: 'GET', path: /^\/rest\/default\/V1\/products$/ },
@@ -88,6 +200,48 @@ const JOURNEYS: Record<string, Journey> = {
     told: (page) => retryMessage(page, 'search-page'),
     again: (page) => tryAgain(page, 'search-page'),
     done: async (page) => expect(new SearchScreen(page).rows.first()).toBeVisible(),
+  },
+  'product list': {
+    fault: { method: 'GET', path: PRODUCT_LIST },
+    before: async (page) => void (await openCart(page)),
+    // an empty cart's "Checkout" opens the product list
+    act: (page) => new CartScreen(page).checkout(),
+    told: (page) => retryMessage(page, 'product-page'),
+    again: (page) => tryAgain(page, 'product-page'),
+    done: async (page) => expect(new ProductsScreen(page).rows.first()).toBeVisible(),
+  },
+  'product list next page': {
+    fault: { method: 'GET', path: PRODUCT_LIST },
+    before: async (page) => void (await productListWithRows(page)),
+    act: async (page) => {
+      const sent = productQuery(page, encodeURIComponent('searchCriteria[currentPage]') + '=3');
+      await new ProductsScreen(page).scrollToEnd();
+      await sent;
+    },
+    told: (page) => furtherPageMessage(page).locator('p'),
+    again: (page) => furtherPageMessage(page).getByRole('button', { name: 'Try again' }).click(),
+    done: async (page) => {
+      const products = new ProductsScreen(page);
+      await expect(furtherPageMessage(page)).toHaveCount(0);
+      await expect.poll(() => products.viewport.evaluate((el) => el.scrollHeight)).toBeGreaterThanOrEqual(15 * 130);
+    },
+  },
+  'product list sort': {
+    fault: { method: 'GET', path: PRODUCT_LIST },
+    before: async (page) => void (await productListWithRows(page)),
+    act: async (page) => {
+      const sent = productQuery(page, encodeURIComponent('searchCriteria[sortOrders][0][field]'));
+      await new ProductsScreen(page).sort('High to Low');
+      await sent;
+    },
+    told: (page) => toast(page),
+    again: async (page) => {
+      await page.clock.runFor(SORT_FAILED_TOAST_MS);
+      await expect(toast(page)).toHaveCount(0);
+      await new ProductsScreen(page).sort('High to Low');
+    },
+    done: async (page) =>
+      expect.poll(() => new ProductsScreen(page).rowNames().then((names) => names[0])).toBe('Royal Treasure Hamper'),
   },
   product: {
     fault: { method: 'GET', path: /^\/rest\/default\/V1\/products\/[^/]+$/ },
@@ -140,6 +294,18 @@ const JOURNEYS: Record<string, Journey> = {
       page.locator('page-checkout retry-message.methods-failure').getByRole('button', { name: 'Try again' }).click(),
     done: async (page) => expect(new CheckoutScreen(page).saveAndContinue).toBeEnabled(),
   },
+  'checkout countries': {
+    fault: { method: 'GET', path: /\/directory\/countries$/ },
+    before: async (page) => {
+      await seedGuestCart(page);
+      await openCart(page);
+    },
+    act: (page) => new CartScreen(page).checkout(),
+    told: (page) => page.locator('page-checkout retry-message.lists-failure p'),
+    again: (page) =>
+      page.locator('page-checkout retry-message.lists-failure').getByRole('button', { name: 'Try again' }).click(),
+    done: (page) => new CheckoutScreen(page).chooseShippingCountry('Bangladesh'),
+  },
   'shipping save': {
     fault: { method: 'POST', path: /\/shipping-information$/ },
     before: async (page) => void (await toBilling(page)),
@@ -180,6 +346,26 @@ const JOURNEYS: Record<string, Journey> = {
       expect(await standIn.orders()).toHaveLength(1);
     },
     limitMs: ORDER_LIMIT_MS,
+  },
+  'PayPal script': {
+    fault: { method: 'GET', path: /^\/paypal\/checkout\.js$/ },
+    before: async (page) => {
+      const checkout = await toBilling(page);
+      await checkout.saveAndContinue.click();
+      await expect(checkout.save).toBeEnabled();
+      await checkout.fillBilling(BILLING);
+    },
+    act: (page) => new CheckoutScreen(page).save.click(),
+    told: (page) => page.locator('ion-nav > page-paypal:not(.ion-page-hidden) retry-message p'),
+    text: 'The PayPal button could not be loaded.',
+    again: (page) =>
+      page
+        .locator('ion-nav > page-paypal:not(.ion-page-hidden) retry-message')
+        .getByRole('button', { name: 'Try again' })
+        .click(),
+    done: (page) => new PaypalScreen(page).expectReady(),
+    // a script that is no script fails as it runs
+    errors: /Script (could not be loaded|did not load in time)|PayPal drew no button|SyntaxError|Unexpected/,
   },
   login: {
     fault: { method: 'POST', path: /\/integration\/customer\/token$/ },
@@ -235,6 +421,7 @@ for (const [name, journey] of Object.entries(JOURNEYS)) {
   for (const [kind, fault] of Object.entries(KINDS) as [FaultKind, (typeof KINDS)[FaultKind]][]) {
     test(`${name} survives ${kind}`, async ({ page, standIn, consoleErrors, saveScreenshot }) => {
       consoleErrors.allow(/Failed to load resource|ERR_|Failed to fetch|HttpError|HTTP \d{3}|TimeoutError|Api Error/);
+      if (journey.errors) consoleErrors.allow(journey.errors);
       const alerts: string[] = [];
       page.on('dialog', (dialog) => {
         alerts.push(dialog.message());

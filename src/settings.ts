@@ -41,10 +41,8 @@ export const NO_SLOT_DATES: readonly string[] = [
 ];
 /** The latest day the checkout's delivery date picker offers. */
 export const LATEST_DELIVERY_DATE = '2028-12-30';
-/** Card expiry years the checkout may offer; those before the current year are left out. */
-export const CARD_EXPIRY_YEARS: readonly number[] = [
-  2018, 2019, 2020, 2021, 2022, 2023, 2024, 2025, 2026, 2027, 2028, 2029,
-];
+/** How many years after the current one the checkout offers as card expiry years (the current year comes first). */
+export const CARD_EXPIRY_YEARS_AHEAD = 20;
 
 /** The shop's web page with its terms and conditions. */
 export const TERMS_PAGE_URL = SHOP_WEB_URL + 'terms-and-conditions';

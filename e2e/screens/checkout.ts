@@ -65,8 +65,13 @@ export const BILLING: BillingDetails = {
   telephone: '+15125550100',
 };
 
-/** A Visa number; the year is one the card form offers until the end of its list. */
-export const VISA: CardDetails = { number: '4111111111111111', year: '2029', month: '12', cvv: '123' };
+/** A Visa number that expires a few years from now, whenever the tests run: a year the card form offers. */
+export const VISA: CardDetails = {
+  number: '4111111111111111',
+  year: String(new Date().getFullYear() + 3),
+  month: '12',
+  cvv: '123',
+};
 
 /** How long a tap waits for its target before the tap is tried again. */
 const TAP_WAIT_MS = 5000;
@@ -213,6 +218,10 @@ export class CheckoutScreen {
     return choose(this.page, this.select(this.shipping, 'countryId'), country);
   }
 
+  chooseShippingRegion(region: string): Promise<void> {
+    return choose(this.page, this.select(this.shipping, 'regionId'), region);
+  }
+
   chooseShippingMethod(text: string): Promise<void> {
     return choose(this.page, this.select(this.shipping, 'shipping_method'), text);
   }
@@ -233,8 +242,11 @@ export class CheckoutScreen {
   /** Ticks the card gateway's radio (there is one only when the shop offers two methods or more). */
   async chooseCard(): Promise<void> {
     await formAtRest(this.page);
-    await this.billing.locator('ion-radio#payment_method').click();
-    await expect(this.billing.locator('.card-form')).toBeVisible();
+    // again when a tap did not take while the slide was still settling; a ticked radio stays ticked
+    await expect(async () => {
+      await this.billing.locator('ion-radio#payment_method').click();
+      await expect(this.billing.locator('.card-form')).toBeVisible({ timeout: 1000 });
+    }).toPass();
   }
 
   async fillCard(card: CardDetails): Promise<void> {

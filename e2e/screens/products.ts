@@ -1,6 +1,7 @@
 // Screen object of the product list with its sort, reached through the empty cart's "Checkout".
 import { expect, type Locator, type Page } from '@playwright/test';
-import { type LoggedRequest, type StandIn } from '../support/stand-in';
+import settings from '../../src/settings.defaults.json';
+import { type LoggedRequest, STAND_IN_URL, type StandIn } from '../support/stand-in';
 import { openCart } from './cart';
 import { topScreen } from './account';
 import { HeaderBar } from './header';
@@ -39,6 +40,37 @@ export class ProductsScreen {
     return this.rows.locator('.price').allInnerTexts();
   }
 
+  /**
+   * Every row's name in list order, read while scrolling through the list (the virtual scroll builds only the rows
+   * near the visible part): as many as the list's height holds rows.
+   */
+  async allRowNames(rowHeight: number): Promise<string[]> {
+    const names = new Map<number, string>();
+    const count = Math.round((await this.viewport.evaluate((el) => el.scrollHeight)) / rowHeight);
+    const read = () =>
+      this.viewport.evaluate((el, height) => {
+        const wrapper = el.querySelector<HTMLElement>('.cdk-virtual-scroll-content-wrapper')!;
+        const first = Math.round(new DOMMatrix(getComputedStyle(wrapper).transform).m42 / height);
+        return [...wrapper.querySelectorAll('product-row .name')].map((name, i) => [
+          first + i,
+          name.textContent!.trim(),
+        ]);
+      }, rowHeight);
+    await expect
+      .poll(
+        async () => {
+          for (let top = 0; top < count * rowHeight; top += 2 * rowHeight) {
+            await this.viewport.evaluate((el, y) => el.scrollTo({ top: y }), top);
+            for (const [index, name] of await read()) names.set(index as number, name as string);
+          }
+          return names.size;
+        },
+        { message: 'every row read' },
+      )
+      .toBe(count);
+    return [...names.keys()].sort((a, b) => a - b).map((index) => names.get(index)!);
+  }
+
   scrollToEnd(): Promise<void> {
     return scrollToEnd(this.viewport);
   }
@@ -62,4 +94,26 @@ export class ProductsScreen {
 export async function productQueries(standIn: StandIn): Promise<URLSearchParams[]> {
   const queries: LoggedRequest[] = await standIn.requests({ method: 'GET', path: /^\/rest\/default\/V1\/products$/ });
   return queries.filter((request) => request.headers['origin']).map((request) => new URLSearchParams(request.query));
+}
+
+/** The products that the home store's product list holds, in the shop's order, as the stand-in answers them. */
+export async function listedProducts(): Promise<{ sku: string; name: string; price: number }[]> {
+  const filters = [
+    ['visibility', '4'],
+    ['type_id', 'simple', 'downloadable', 'configurable'],
+    ['status', '1'],
+    ['store', 'default'],
+  ];
+  const query = new URLSearchParams({ 'searchCriteria[pageSize]': '300' });
+  filters.forEach(([field, ...values], group) =>
+    values.forEach((value, filter) => {
+      query.append(`searchCriteria[filter_groups][${group}][filters][${filter}][field]`, field);
+      query.append(`searchCriteria[filter_groups][${group}][filters][${filter}][value]`, value);
+    }),
+  );
+  const response = await fetch(`${STAND_IN_URL}/rest/default/V1/products?${query}`, {
+    headers: { Authorization: `Bearer ${settings.ACCESS_TOKEN}` },
+  });
+  const { items } = (await response.json()) as { items: { sku: string; name: string; price: number }[] };
+  return items.map(({ sku, name, price }) => ({ sku, name, price }));
 }

@@ -64,3 +64,10 @@ export async function shopCartLines(page: Page): Promise<ShopCartLine[]> {
   if (!cartId) throw new Error('the app holds no cart id');
   return shop<ShopCartLine[]>('GET', `/${cartId}/items`);
 }
+
+/** Adds a line to the guest cart that the app holds now for the home store, straight at the shop. */
+export async function addToAppGuestCart(page: Page, sku: string, qty = 1): Promise<void> {
+  const cartId = await page.evaluate(() => localStorage.getItem('cart-id-default'));
+  if (!cartId || /^\d+$/.test(cartId)) throw new Error('the app holds no guest cart');
+  await shop('POST', `/${cartId}/items`, { cartItem: { quote_id: cartId, sku, qty } });
+}

@@ -18,6 +18,13 @@ export interface RequestFilter {
 /** A fault to inject; `path` may be given as a RegExp. */
 export type FaultSpec = Omit<Fault, 'path'> & { path: string | RegExp };
 
+export interface CatalogSettings {
+  /** The catalogue keeps only these products (and the children of configurable ones among them). */
+  skus?: string[];
+  /** A sorted search gives records equal in every sort order an order of its own on every request. */
+  shuffleTies?: boolean;
+}
+
 export interface ClockSettings {
   /** Moves the stand-in's clock by this much from real time. */
   offsetMs?: number;
@@ -63,6 +70,11 @@ export class StandIn {
   /** Moves the stand-in's clock or shortens token lifetimes (expired customer tokens are refused with 401). */
   clock(settings: ClockSettings): Promise<void> {
     return this.call('POST', 'clock', settings);
+  }
+
+  /** Changes the catalogue until the next reset. */
+  catalog(settings: CatalogSettings): Promise<void> {
+    return this.call('POST', 'catalog', settings);
   }
 
   private async call<T = void>(method: string, hook: string, body?: unknown): Promise<T> {

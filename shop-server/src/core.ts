@@ -12,6 +12,14 @@ export class ShopError extends Error {
     super(message);
   }
 
+  /** The message with its named placeholders filled in, as the shop puts one reason inside another. */
+  rendered(): string {
+    const named = this.parameters && !Array.isArray(this.parameters) ? this.parameters : {};
+    return this.message.replace(/%(\w+)/g, (placeholder, name: string) =>
+      name in named ? String(named[name]) : placeholder,
+    );
+  }
+
   body(): Record<string, unknown> {
     const body: Record<string, unknown> = { message: this.message };
     if (this.parameters !== undefined) body['parameters'] = this.parameters;

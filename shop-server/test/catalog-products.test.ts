@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { afterEach, describe, it } from 'node:test';
 import { issueAdminToken } from '../src/core.ts';
-import { criteria, get } from './catalog-helpers.ts';
+import { app, criteria, get } from './catalog-helpers.ts';
 
 interface Item {
   sku: string;
@@ -160,5 +160,53 @@ describe('one product', () => {
     );
     assert.deepEqual((await get('/rest/V1/configurable-products/CAKE-PINEAPPLE-CAKE/children')).body, []);
     assert.equal((await get('/rest/V1/configurable-products/NOPE/children')).status, 404);
+  });
+});
+
+describe('the catalogue test hook', () => {
+  const hook = (body: object) =>
+    app.inject({ method: 'POST', url: '/__test__/catalog', payload: body }).then((r) => [r.statusCode, r.json()]);
+  afterEach(() => app.inject({ method: 'POST', url: '/__test__/reset' }));
+
+  /** The skus of the listed products by price, then by the further sort orders given. */
+  const byPrice = async (...then: string[]) => {
+    const sorts = ['price', ...then]
+      .map(
+        (field, i) =>
+          `&searchCriteria[sortOrders][${i}][field]=${field}&searchCriteria[sortOrders][${i}][direction]=ASC`,
+      )
+      .join('');
+    const { body } = await get('/rest/V1/products' + criteria([listed], sorts + '&searchCriteria[pageSize]=300'));
+    return (body.items as Item[]).map((i) => i.sku).join();
+  };
+  const orders = async (...then: string[]) =>
+    new Set(await Promise.all(Array.from({ length: 20 }, () => byPrice(...then))));
+
+  it('shuffles ties of a sort on every request once asked, unless a unique order breaks them, until the reset', async () => {
+    const stable = await byPrice();
+    assert.equal((await orders()).size, 1, 'ties in id order');
+    assert.deepEqual(await hook({ shuffleTies: true }), [200, { ok: true }]);
+    const shuffled = await orders();
+    assert.ok(shuffled.size > 1, 'ties in an order of their own each time');
+    assert.deepEqual(await orders('entity_id'), new Set([stable]));
+    await app.inject({ method: 'POST', url: '/__test__/reset' });
+    assert.deepEqual(await orders(), new Set([stable]));
+  });
+
+  it('keeps only the products named, with their children, until the reset; an unknown sku changes nothing', async () => {
+    const count = async () => (await get('/rest/V1/products' + criteria([[listed[0]], [listed[1]]]))).body.total_count;
+    const seeded = await count();
+    assert.deepEqual(await hook({ skus: ['MUG-X', 'CAKE-RED-VELVET-CAKE'] }), [
+      400,
+      { message: 'Unknown skus: MUG-X' },
+    ]);
+    assert.equal(await count(), seeded);
+
+    await hook({ skus: ['CAKE-RED-VELVET-CAKE', 'CAKE-MARBLE-CAKE'] });
+    assert.equal(await count(), 2);
+    assert.equal((await get('/rest/V1/configurable-products/CAKE-RED-VELVET-CAKE/children')).body.length, 3);
+    assert.equal((await get('/rest/V1/products/CAKE-CARROT-CAKE')).status, 404);
+    await app.inject({ method: 'POST', url: '/__test__/reset' });
+    assert.equal(await count(), seeded);
   });
 });

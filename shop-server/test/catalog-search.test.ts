@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { FieldValue } from '../src/catalog/filter-conditions.ts';
+import { type FieldValue, likeMatches } from '../src/catalog/filter-conditions.ts';
 import { parseSearchCriteria, search } from '../src/catalog/search-criteria.ts';
+import { get } from './catalog-helpers.ts';
 
 interface Row {
   id: number;
@@ -149,5 +150,42 @@ describe('search criteria evaluation', () => {
       true,
     );
     assert.equal(refusal({ 'searchCriteria[pageSize]': '300' }), undefined);
+  });
+});
+
+describe('like', () => {
+  const cases: [string, string, boolean][] = [
+    ['Rose', 'R_se', true],
+    ['Rse', 'R_se', false],
+    ['🌹 Rose', '_ Rose', true],
+    ['line\nbreak', 'line_break', true],
+    ['CAKE', '%cake', true],
+    ['aXa', 'a%a', true],
+    ['a', 'a%a', false],
+    ['abcabd', '%ab_%', true],
+    ['abcab', '%c%c%', false],
+    ['mississippi', 'm%iss%iss%pp_', true],
+    ['mississippi', '%ss%ss%ss%', false],
+    ['a_b', 'a\\_b', true],
+    ['axb', 'a\\_b', false],
+    ['a\\', 'a\\', true],
+    ['', '%', true],
+    ['', '_', false],
+  ];
+  for (const [text, pattern, expected] of cases)
+    it(`${JSON.stringify(text)} like ${JSON.stringify(pattern)}: ${expected}`, () =>
+      assert.equal(likeMatches(text, pattern), expected));
+
+  it('answers a pattern of 30 % within a second, on the catalogue and on a long text', async () => {
+    const pattern = '%'.repeat(30) + 'zq';
+    const field = (f: number, name: string) =>
+      `searchCriteria[filter_groups][0][filters][${f}][field]=${name}` +
+      `&searchCriteria[filter_groups][0][filters][${f}][value]=${encodeURIComponent(pattern)}` +
+      `&searchCriteria[filter_groups][0][filters][${f}][condition_type]=like`;
+    const started = Date.now();
+    const { status, body } = await get(`/rest/V1/products?${field(0, 'name')}&${field(1, 'description')}`);
+    assert.deepEqual([status, body.total_count], [200, 0]);
+    assert.equal(likeMatches('a'.repeat(100_000), '%_'.repeat(30) + 'b'), false);
+    assert.ok(Date.now() - started < 1000, `took ${Date.now() - started} ms`);
   });
 });

@@ -190,3 +190,79 @@ describe('the postcode at order time', () => {
     assert.match(order.body.message, /^Please check the billing address information\. "postcode" is required/);
   });
 });
+
+describe('the region id of an address', () => {
+  const typeInvalid = (value: string) => ({
+    message: 'The "%value" value\'s type is invalid. The "%type" type was expected. Verify and try again.',
+    parameters: { value, type: 'int' },
+  });
+  const estimate = (regionId: unknown) => ({ address: { region: '', regionId, countryId: 'US', postcode: '' } });
+  const cases: [string, unknown, number, unknown?][] = [
+    ['an empty text', '', 400, typeInvalid('')],
+    ['a text of no number', 'Texas', 400, typeInvalid('Texas')],
+    ['true', true, 400, typeInvalid('1')],
+    ['a number', 57, 200],
+    ['a numeric text', '57', 200],
+    ['0, no region', 0, 200],
+    ['null, left unset', null, 200],
+  ];
+  for (const [what, regionId, status, refusal] of cases) {
+    it(`is typed by the web API: ${what} gets ${status} for an estimate and a shipping save`, async () => {
+      const cartId = await guestCartWith([{ sku: 'MUG', qty: 1 }]);
+      const address = { ...ADDRESS, countryId: 'US', regionId };
+      for (const [route, body] of [
+        ['estimate-shipping-methods', estimate(regionId)],
+        ['shipping-information', shippingInformation(address)],
+      ] as const) {
+        const answer = await call('POST', `guest-carts/${cartId}/${route}`, { body });
+        assert.equal(answer.status, status, `${route}: ${JSON.stringify(answer.body)}`);
+        if (refusal) assert.deepEqual(answer.body, refusal);
+      }
+    });
+  }
+
+  const orderCases: [string, string, number, string, number, string?][] = [
+    ['a shipping region of the country', 'shipping', 57, 'US', 200],
+    [
+      'a shipping region of another country',
+      'shipping',
+      581,
+      'US',
+      400,
+      'Please check the shipping address information. Invalid value of "581" provided for the regionId field.',
+    ],
+    [
+      'a billing region of another country',
+      'billing',
+      57,
+      'IN',
+      400,
+      'Please check the billing address information. Invalid value of "57" provided for the regionId field.',
+    ],
+    ['a region id for a country without regions', 'shipping', 57, 'GB', 200],
+  ];
+  for (const [what, which, regionId, countryId, status, message] of orderCases) {
+    it(`is checked against the country when the order is placed: ${what}`, async () => {
+      const cartId = await guestCartWith([{ sku: 'MUG', qty: 2 }]);
+      const address = { ...ADDRESS, countryId, regionId };
+      const information = shippingInformation(which === 'shipping' ? address : ADDRESS);
+      if (which === 'billing') information.addressInformation.billingAddress = address;
+      if (countryId === 'GB')
+        Object.assign(information.addressInformation, {
+          shippingCarrierCode: 'courier',
+          shippingMethodCode: 'international',
+        });
+      const saved = await call('POST', `guest-carts/${cartId}/shipping-information`, { body: information });
+      assert.equal(saved.status, 200, 'the shop saves it as given: ' + JSON.stringify(saved.body));
+      const set = await call('POST', `guest-carts/${cartId}/set-payment-information`, { body: payment() });
+      assert.equal(set.status, 200, 'and takes the payment for it');
+
+      const order = await call('POST', `guest-carts/${cartId}/payment-information`, { body: payment() });
+      assert.equal(order.status, status, JSON.stringify(order.body));
+      if (message) {
+        assert.deepEqual(order.body, { message });
+        assert.equal((await call('GET', '/__test__/orders')).body.length, 0);
+      }
+    });
+  }
+});

@@ -5,9 +5,11 @@ import { ADDRESS, DELIVERY, startShop } from './sales-helpers.ts';
 
 const { call, reset, signIn, guestCartWith } = startShop();
 
+/** A card that expires a few years from now, whenever the tests run. */
+const CARD_EXPIRY_YEAR = String(new Date().getUTCFullYear() + 3);
 const CARD = {
   cc_exp_month: '12',
-  cc_exp_year: '2029',
+  cc_exp_year: CARD_EXPIRY_YEAR,
   cc_token: null,
   cc_type: 'VI',
   cc_number: 4111111111111111,
@@ -314,7 +316,7 @@ describe('payment and orders', () => {
     );
     assert.deepEqual(order.payment, {
       method: 'dedudu_zaradez',
-      additional_data: { cc_type: 'VI', cc_last4: '1111', cc_exp_month: '12', cc_exp_year: '2029' },
+      additional_data: { cc_type: 'VI', cc_last4: '1111', cc_exp_month: '12', cc_exp_year: CARD_EXPIRY_YEAR },
     });
     const everything = JSON.stringify(await orders());
     assert.ok(!everything.includes('4111111111111111') && !everything.includes('737'), 'card number or CVV kept');

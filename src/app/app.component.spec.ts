@@ -35,6 +35,7 @@ function setUp({ loggedIn = false } = {}) {
     open: async (screen: Screen, _params: unknown, mode: NavMode) => void calls.push(mode + ' ' + name(screen)),
     isScreen: (name: string): name is ScreenName => name !== '',
     isActive: () => false,
+    removeBeneath: async (screens: readonly Screen[]) => void calls.push('take off ' + screens.join(', ')),
   } satisfies Partial<Navigator>;
   const auth = { is_Loggedin: () => loggedIn, logout: () => calls.push('logout') } satisfies Partial<AuthProvider>;
   TestBed.configureTestingModule({
@@ -151,16 +152,21 @@ describe('AppComponent', () => {
     beforeEach(() => vi.useFakeTimers());
     afterEach(() => vi.useRealTimers());
 
-    it('shows the logged-out rows at once, pushes the home page, and logs out 1000 ms later, then refreshes', () => {
-      const { app, calls } = setUp({ loggedIn: true });
-      app.openPage(entry('Logout'));
-      expect(app.loggedin()).toBe(0);
-      expect(calls).toEqual(['push HomePage']);
-      vi.advanceTimersByTime(999);
-      expect(calls, 'still logged in').toEqual(['push HomePage']);
-      vi.advanceTimersByTime(1);
-      expect(calls).toEqual(['push HomePage', 'logout', 'refresh']);
-    });
+    const pushed = ['push HomePage', 'take off AccountPage, CheckoutPage, PaypalPage'];
+
+    it.each(['default', 'canada'])(
+      'in the store %s shows the logged-out rows at once, pushes the home page over the customer screens taken off, and logs out 1000 ms later, then refreshes',
+      async (code) => {
+        const { app, calls, store } = setUp({ loggedIn: true });
+        store.setCountry(code);
+        app.openPage(entry('Logout'));
+        expect(app.loggedin()).toBe(0);
+        await vi.advanceTimersByTimeAsync(999);
+        expect(calls, 'still logged in').toEqual(pushed);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(calls).toEqual([...pushed, 'logout', 'refresh']);
+      },
+    );
   });
 
   it('colours the rows of the showing screen "primary"', () => {

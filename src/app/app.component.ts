@@ -34,9 +34,13 @@ import { PUSH_SENDER_ID, SHOP_WEB_URL } from '../settings';
 import { deepLinkAt } from './deep-link';
 import { APP_PAGES, LOGGED_IN_PAGES, LOGGED_OUT_PAGES, type MenuEntry, iconName } from './menu-entries';
 import { type NavMode, Navigator, type Screen } from './navigator';
+import type { ScreenName } from './screens';
 
 export const MENU_TOAST_MS = 5000;
 export const LOGOUT_DELAY_MS = 1000;
+
+/** Screens that show what a signed-in customer typed or owns; none of them stays beneath a logout. */
+const CUSTOMER_SCREENS: readonly ScreenName[] = ['AccountPage', 'CheckoutPage', 'PaypalPage'];
 
 /** Rows that a country store has nothing for; "Internationals" still opens the country list. */
 const NOT_IN_COUNTRY_STORES = [3, 5, 6, 7];
@@ -130,6 +134,9 @@ export class AppComponent implements AfterViewInit {
         this.auth.logout();
         this.mageservice.refresh();
       }, LOGOUT_DELAY_MS);
+      // the home page goes on top, in either store, and the back button skips the customer's screens
+      void this.nav.open(page.component, undefined, 'push').then(() => this.nav.removeBeneath(CUSTOMER_SCREENS));
+      return;
     }
     const code = this.multistore.getCountry() ?? HOME_STORE;
     if (code === HOME_STORE) {

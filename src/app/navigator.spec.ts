@@ -27,6 +27,7 @@ function fakeNav() {
     element: Object.assign(document.createElement('ion-nav'), {
       getLength: async () => stack.length,
       getByIndex: async (index: number) => stack[index],
+      removeIndex: async (index: number, count: number) => stack.splice(index, count).length > 0,
     }),
   };
 }
@@ -80,6 +81,18 @@ describe('Navigator', () => {
     await navigator.push('CartPage');
     await settle();
     expect([navigator.isActive(OtherPage), navigator.isActive('CartPage')]).toEqual([false, true]);
+  });
+
+  it('takes screens of the given kinds off beneath the top one, which stays; screens never loaded are not there', async () => {
+    await navigator.open('CartPage');
+    await navigator.open(OtherPage);
+    await navigator.open('CartPage');
+    await navigator.open(OtherPage);
+    await navigator.open('CartPage');
+    await navigator.removeBeneath(['CartPage', 'AccountPage']);
+    expect(shown()).toEqual([OtherPage, OtherPage, ShownPage]);
+    await navigator.removeBeneath([OtherPage]);
+    expect(shown()).toEqual([ShownPage]);
   });
 
   describe('pushing over the open modals', () => {

@@ -120,6 +120,25 @@ export class Navigator {
     nav.addEventListener('ionNavDidChange', backAtDepth);
   }
 
+  /**
+   * Takes every screen of these kinds off the stack beneath the top one, which stays; the back button then leads to
+   * the screen before them. A screen never loaded cannot be on the stack.
+   */
+  async removeBeneath(screens: readonly Screen[]): Promise<void> {
+    const kinds = screens.map((screen) => (typeof screen === 'string' ? this.loaded.get(screen) : screen));
+    try {
+      const nav = this.navElement;
+      if (!nav) throw new Error('Navigator: the root navigation is not attached yet');
+      for (let index = (await nav.getLength()) - 2; index >= 0; index--) {
+        const view = await nav.getByIndex(index);
+        if (view && kinds.includes(view.component as Type<unknown>))
+          await nav.removeIndex(index, 1, { animated: false });
+      }
+    } catch (error) {
+      console.error('Navigator: could not take screens off the stack', error);
+    }
+  }
+
   async pop(): Promise<void> {
     await this.root().pop();
   }

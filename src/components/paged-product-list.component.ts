@@ -13,6 +13,7 @@ import type { Product } from '../providers/catalog-records';
 import { InfiniteLoader, loadingComplete } from './infinite-loader.component';
 import type { ProductPager } from './product-pager';
 import { ProductRow, type ProductRowVariant } from './product-row.component';
+import { RetryMessage } from './retry-message.component';
 import { virtualBuffer } from './virtual-buffer';
 
 /**
@@ -22,7 +23,14 @@ import { virtualBuffer } from './virtual-buffer';
  */
 @Component({
   selector: 'paged-product-list',
-  imports: [ProductRow, InfiniteLoader, CdkVirtualScrollViewport, CdkFixedSizeVirtualScroll, CdkVirtualForOf],
+  imports: [
+    ProductRow,
+    InfiniteLoader,
+    RetryMessage,
+    CdkVirtualScrollViewport,
+    CdkFixedSizeVirtualScroll,
+    CdkVirtualForOf,
+  ],
   template: `
     @if (emptyText(); as text) {
       <p class="no-result ion-text-center">{{ text }}</p>
@@ -41,7 +49,11 @@ import { virtualBuffer } from './virtual-buffer';
           [variant]="variant()"
           (productTap)="productTap.emit($event)"
         />
-        <infinite-loader [enabled]="pager().morePages()" (doInfinite)="doInfinite($event)" />
+        @if (furtherPageFailure(); as text) {
+          <retry-message [text]="text" (retry)="pager().retry()" />
+        } @else {
+          <infinite-loader [enabled]="pager().morePages()" (doInfinite)="doInfinite($event)" />
+        }
       </cdk-virtual-scroll-viewport>
     }
   `,
@@ -78,6 +90,8 @@ export class PagedProductList {
   readonly bufferRatio = input(3.1);
   /** Shown in place of the rows when a query's first page brought none. */
   readonly emptyText = input('');
+  /** Shown with "Try again" after the rows, in place of the infinite scroll, while a further page has failed. */
+  readonly furtherPageFailure = input('');
   readonly productTap = output<Product>();
 
   readonly rows = computed(() => this.products() ?? []);

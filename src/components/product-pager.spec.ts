@@ -106,6 +106,50 @@ describe('ProductPager', () => {
     expect(skus()).toEqual(products(21, 25).map((p) => p.sku));
   });
 
+  it('brings the query before back with its pages when a query keeping the rows fails its first page', () => {
+    const failed = vi.fn();
+    const list = pager();
+    list.start(query('a'));
+    answer('a', 1, products(1, 5), 20);
+    list.next();
+    answer('a', 2, products(6, 10), 20);
+    list.start(query('b'), { keepRows: true });
+    list.start(query('c'), { keepRows: true, firstPageFailed: failed });
+    request('c', 1).error(new HttpError(500, ''));
+
+    expect([skus()?.length, list.firstPage(), list.totalCount(), failed.mock.calls.length]).toEqual([
+      10,
+      'shown',
+      20,
+      1,
+    ]);
+    list.next();
+    expect(sent.map((r) => r.query + r.page)).toEqual(['a1', 'a2', 'b1', 'c1', 'a3']);
+  });
+
+  it('stands a query before that never showed its first page as failed, and asks it for nothing', () => {
+    const list = pager();
+    list.start(query('a'));
+    list.start(query('b'), { keepRows: true });
+    request('b', 1).error(new HttpError(0, ''));
+    list.next();
+    expect([list.firstPage(), sent.map((r) => r.query + r.page)]).toEqual(['failed', ['a1', 'b1']]);
+  });
+
+  it('keeps the failure of a further page until it is asked again, at once on retry', () => {
+    vi.useFakeTimers();
+    const list = pager({ delayMs: 2000, release: 'sent' });
+    list.start(query('a'));
+    answer('a', 1, products(1, 5), 20);
+    list.next();
+    vi.advanceTimersByTime(2000);
+    const error = new HttpError(503, '');
+    request('a', 2).error(error);
+    expect(list.furtherPageFailure()).toEqual({ error });
+    list.retry();
+    expect([list.furtherPageFailure(), sent.map((r) => r.page)]).toEqual([undefined, [1, 2, 2]]);
+  });
+
   it('asks a failed further page again on the next scroll, and fills the screen only after a success', () => {
     const console = vi.spyOn(globalThis.console, 'error').mockImplementation(() => undefined);
     const list = pager();
@@ -138,20 +182,27 @@ describe('ProductPager', () => {
   });
 
   it.each([
-    [401, ['Api Error']],
-    [500, []],
-  ])('on a first page failed with %s alerts %j and tells the screen', (status, alerted) => {
-    const failed = vi.fn();
-    const list = pager();
-    list.start(query('a'), { firstPageFailed: failed });
-    request('a', 1).error(new HttpError(status, ''));
-    expect([alerts, list.firstPage(), list.morePages(), failed.mock.calls[0][0].status]).toEqual([
-      alerted,
-      'failed',
-      false,
-      status,
-    ]);
-  });
+    [401, false, ['Api Error'], []],
+    [401, true, [], [['Api Error']]],
+    [500, false, [], []],
+  ])(
+    'on a first page failed with %s (quiet: %s) alerts %j, logs %j and tells the screen',
+    (status, quietRefusal, alerted, logged) => {
+      const console = vi.spyOn(globalThis.console, 'error').mockImplementation(() => undefined);
+      const failed = vi.fn();
+      const list = pager();
+      list.start(query('a'), { firstPageFailed: failed, quietRefusal });
+      request('a', 1).error(new HttpError(status, ''));
+      expect([alerts, console.mock.calls, list.firstPage(), list.morePages(), failed.mock.calls[0][0].status]).toEqual([
+        alerted,
+        logged,
+        'failed',
+        false,
+        status,
+      ]);
+      console.mockRestore();
+    },
+  );
 
   it('waits the timing before a further page and releases the scroll when it is sent', () => {
     vi.useFakeTimers();

@@ -32,8 +32,13 @@ export interface QueryOptions {
   reverseFirst?: boolean;
   /** Another timing for this query's further pages. */
   timing?: PageTiming;
-  /** Keep the rows shown until this query's first page replaces them. */
+  /**
+   * Keep the rows shown, and the query they belong to, until this query's first page replaces them: should that page
+   * fail, the query before comes back as it was.
+   */
   keepRows?: boolean;
+  /** A first page refused with 401 writes "Api Error" to the console instead of alerting it. */
+  quietRefusal?: boolean;
   /** Called when the first page arrives, before it is shown. */
   firstPageShown?: (answer: SearchResult) => void;
   /** Called when the first page fails. */
@@ -42,6 +47,16 @@ export interface QueryOptions {
 
 /** State of the first page of the current query. */
 export type FirstPage = 'none' | 'waiting' | 'shown' | 'failed';
+
+/** A query with the pages it has shown. */
+interface QueryState {
+  query?: PageQuery;
+  options: QueryOptions;
+  pages: Map<number, Product[]>;
+  totalCount: number;
+  firstPage: FirstPage;
+  page: number;
+}
 
 /**
  * Pages of one product query at a time into a screen's rows. Each page takes its place by its number, a sku already
@@ -56,6 +71,8 @@ export class ProductPager {
   readonly firstPage = signal<FirstPage>('none');
   /** True while a page up to the total count is neither shown nor on its way. */
   readonly morePages = computed(() => this.firstPage() === 'shown' && this.nextPage() !== undefined);
+  /** What the last further page failed with, until a page is asked for again. */
+  readonly furtherPageFailure = signal<{ error: unknown } | undefined>(undefined);
 
   private readonly windowAlert = inject(WindowAlert);
   private query?: PageQuery;
@@ -73,6 +90,8 @@ export class ProductPager {
   });
   /** A further page failed: filling the screen waits for the shopper's next scroll. */
   private failedSinceLastPage = false;
+  /** The query whose rows stay shown while a `keepRows` query waits for its first page. */
+  private replaced?: QueryState;
   private requests = new Subscription();
   private timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -82,7 +101,10 @@ export class ProductPager {
 
   /** Starts a query from page 1; whatever the query before it still had on its way is dropped. */
   start(query: PageQuery, options: QueryOptions = {}): void {
+    const waiting = this.firstPage() === 'waiting' && this.replaced;
+    const replaced = options.keepRows ? waiting || this.state() : undefined;
     this.stop();
+    this.replaced = replaced;
     this.query = query;
     this.options = options;
     this.pages.set(new Map());
@@ -114,20 +136,31 @@ export class ProductPager {
 
   /** The scroll reached the end: asks for the next page missing, then calls `release` as the timing says. */
   next(release: () => void = () => undefined): void {
+    const timing = this.options.timing ?? this.settings.timing;
+    this.askNext(timing.delayMs, release);
+  }
+
+  /** Asks at once for the further page that failed. */
+  retry(): void {
+    this.askNext(0, () => undefined);
+  }
+
+  private askNext(delayMs: number, release: () => void): void {
     const page = this.firstPage() === 'shown' ? this.nextPage() : undefined;
     if (page === undefined) return release();
     this.page.set(page);
+    this.furtherPageFailure.set(undefined);
     this.pending.update((pending) => new Set(pending).add(page));
     const timing = this.options.timing ?? this.settings.timing;
     const send = () => {
       this.ask(page, release);
       if (timing.release === 'sent') release();
     };
-    if (!timing.delayMs) return send();
+    if (!delayMs) return send();
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       send();
-    }, timing.delayMs);
+    }, delayMs);
     this.timers.add(timer);
   }
 
@@ -147,6 +180,7 @@ export class ProductPager {
           this.settle(page);
           this.failedSinceLastPage = false;
           if (page === 1) {
+            this.replaced = undefined;
             this.options.firstPageShown?.(answer);
             this.totalCount.set(answer.total_count);
             this.firstPage.set('shown');
@@ -166,14 +200,40 @@ export class ProductPager {
 
   private failed(page: number, error: unknown): void {
     const refused = error instanceof HttpError && error.status === 401 && this.settings.apiErrorAlert;
+    const options = this.options;
     if (page === 1) {
-      this.firstPage.set('failed');
-      if (refused) this.windowAlert.alert('Api Error');
-      this.options.firstPageFailed?.(error);
+      if (this.replaced) this.restore(this.replaced);
+      else this.firstPage.set('failed');
+      if (refused && !options.quietRefusal) this.windowAlert.alert('Api Error');
+      else if (refused) console.error('Api Error');
+      options.firstPageFailed?.(error);
       return;
     }
     if (refused) console.error('Api Error');
     this.failedSinceLastPage = true;
+    this.furtherPageFailure.set({ error });
+  }
+
+  private state(): QueryState {
+    return {
+      query: this.query,
+      options: this.options,
+      pages: this.pages(),
+      totalCount: this.totalCount(),
+      firstPage: this.firstPage(),
+      page: this.page(),
+    };
+  }
+
+  /** A query comes back with the pages it had shown; one whose first page never came stands as failed. */
+  private restore(state: QueryState): void {
+    this.replaced = undefined;
+    this.query = state.query;
+    this.options = state.options;
+    this.pages.set(state.pages);
+    this.totalCount.set(state.totalCount);
+    this.page.set(state.page);
+    this.firstPage.set(state.firstPage === 'shown' ? 'shown' : 'failed');
   }
 
   /** The rows: every page shown, in page order, each sku once. */
@@ -201,6 +261,8 @@ export class ProductPager {
   }
 
   private stop(): void {
+    this.replaced = undefined;
+    this.furtherPageFailure.set(undefined);
     this.requests.unsubscribe();
     this.requests = new Subscription();
     this.timers.forEach(clearTimeout);

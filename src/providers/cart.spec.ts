@@ -7,9 +7,10 @@ import { WindowAlert } from '../platform/window-alert';
 import { ACCESS_TOKEN, ORDER_EMAIL } from '../settings';
 import { AuthProvider } from './auth';
 import { type CartItem, CartProvider, type CartTarget, type CartTotals, SIGNED_OUT } from './cart';
+import type { ShopCartLine } from './cart-lines';
 import { SHOP_UNREACHABLE } from './http-error';
 import { MultiStoreProvider } from './multi-store';
-import { headersOf, setUpProviderTests, signInAs } from '../testing/provider-testing';
+import { flushEmpty, headersOf, setUpProviderTests, signInAs } from '../testing/provider-testing';
 import { storeBase } from './shop-request';
 
 const HOME = storeBase('default');
@@ -65,10 +66,10 @@ describe('CartProvider', () => {
   afterEach(() => http.verify());
 
   /** The cart service once its first refresh, on the stored home cart "abc", has answered. */
-  function startCart(): CartProvider {
+  function startCart(totals = totalsOf(20)): CartProvider {
     localStorage.setItem('cart-id-default', 'abc');
     const cart = TestBed.inject(CartProvider);
-    http.expectOne((request) => request.url.endsWith('/totals')).flush(totalsOf(20));
+    http.expectOne((request) => request.url.endsWith('/totals')).flush(totals);
     return cart;
   }
 
@@ -93,6 +94,7 @@ describe('CartProvider', () => {
     });
     expect(refreshes).toHaveLength(2);
     refreshes.forEach((request) => request.flush(totalsOf(0, [])));
+    http.expectOne({ method: 'GET', url: GUEST_CART + '/items' }).flush([]);
     http.expectOne({ method: 'POST', url: GUEST_CART + '/items' }).flush({ item_id: 1 });
     http.expectOne(GUEST_CART + '/totals').flush(totalsOf(10));
     expect(added).toEqual([{ item_id: 1 }]);
@@ -272,6 +274,16 @@ describe('CartProvider', () => {
     http.expectOne(GUEST_CART + '/totals').flush(totalsOf(20));
   });
 
+  it('an add into a cart whose totals are known sends the line and reads the totals, nothing else', () => {
+    const cart = startCart();
+    const added = vi.fn();
+    cart.add({ sku: 'rose' }, 1, false, []).subscribe(added);
+    http.expectOne({ method: 'POST', url: GUEST_CART + '/items' }).flush({ item_id: 8, sku: 'rose', qty: 1 });
+    http.expectOne({ method: 'GET', url: GUEST_CART + '/totals' }).flush(totalsOf(30));
+    http.verify();
+    expect(added).toHaveBeenCalledExactlyOnceWith({ item_id: 8, sku: 'rose', qty: 1 });
+  });
+
   it.each([
     ['plus', 3],
     ['minus', 1],
@@ -298,30 +310,155 @@ describe('CartProvider', () => {
   });
 
   it.each([
-    ['dropped', 0, SHOP_UNREACHABLE],
-    ['refused', 400, 'refused'],
-  ])('a line change %s is told in a toast and the totals are read again', (_case, status, told) => {
+    ['dropped', fail(0), SHOP_UNREACHABLE],
+    ['refused', fail(400), 'refused'],
+    ['answered with an empty body', flushEmpty, SHOP_UNREACHABLE],
+  ])('a line change %s is told in a toast and the totals are read again', (_case, answer, told) => {
     const cart = startCart();
     cart.update(line, 'plus');
-    fail(status)(http.expectOne({ method: 'PUT', url: GUEST_CART + '/items/7' }));
+    answer(http.expectOne({ method: 'PUT', url: GUEST_CART + '/items/7' }));
     http.expectOne(GUEST_CART + '/totals').flush(totalsOf(20));
     expect(toasts).toEqual([told]);
   });
 
-  it('after an add without an answer, a second add of the product is not sent once the cart shows the first', () => {
-    const cart = startCart();
-    const failures: unknown[] = [];
-    cart.add({ sku: 'rose' }, 1, false, []).subscribe({ error: (error: unknown) => failures.push(error) });
-    fail(0)(http.expectOne({ method: 'POST', url: GUEST_CART + '/items' }));
+  it('a removal answered with an empty body is told, and the totals are read again', () => {
+    startCart().del(line);
+    flushEmpty(http.expectOne({ method: 'DELETE', url: GUEST_CART + '/items/7' }));
     http.expectOne(GUEST_CART + '/totals').flush(totalsOf(20));
-    expect(failures).toHaveLength(1);
+    expect(toasts).toEqual([SHOP_UNREACHABLE]);
+  });
 
-    const added = vi.fn();
-    cart.add({ sku: 'rose' }, 1, false, []).subscribe(added);
-    http.expectOne(GUEST_CART + '/totals').flush({ ...totalsOf(30), items_qty: 2 });
-    http.expectNone({ method: 'POST', url: GUEST_CART + '/items' });
-    http.expectOne(GUEST_CART + '/totals').flush({ ...totalsOf(30), items_qty: 2 });
-    expect(added).toHaveBeenCalledTimes(1);
+  describe('an add sent again after one that got no answer', () => {
+    const rose = (qty: number, options?: { option_id: string; option_value: string }[]) => ({
+      item_id: 5,
+      sku: 'rose',
+      qty,
+      ...(options ? { product_option: { extension_attributes: { custom_options: options } } } : {}),
+    });
+    const tulips = { item_id: 6, sku: 'tulip', qty: 4 };
+    const dropped = (request: TestRequest) => request.error(new ProgressEvent('error'));
+    const emptyAnswer = (request: TestRequest) => request.flush(null);
+    /** The totals of a cart holding `lines`: their lines carry no sku. */
+    const totalsHolding = (lines: { item_id: number; qty: number }[]) =>
+      totalsOf(
+        20,
+        lines.map(({ item_id, qty }) => ({ ...line, item_id, qty })),
+      );
+    const TOTALS = 'from the totals';
+    const READ = 'read first, the totals never loaded';
+
+    it.each([
+      ['a new line the shop took', TOTALS, false, dropped, [], [rose(1)]],
+      ['a new line the shop took', READ, false, dropped, [], [rose(1)]],
+      ['a new line the shop did not take', TOTALS, true, dropped, [], []],
+      ['a new line the shop took, answered empty', TOTALS, false, emptyAnswer, [], [rose(1)]],
+      ['a line of 2 the shop made 3', TOTALS, false, dropped, [rose(2)], [rose(3)]],
+      ['a line of 2 the shop made 3', READ, false, dropped, [rose(2)], [rose(3)]],
+      ['a line of 2 the shop left at 2', TOTALS, true, dropped, [rose(2), tulips], [rose(2), tulips]],
+      ['a line of 2 the shop left at 2', READ, true, dropped, [rose(2)], [rose(2)]],
+      ['another line that grew meanwhile', TOTALS, true, dropped, [tulips], [{ ...tulips, qty: 5 }]],
+      ['another line added meanwhile', TOTALS, true, dropped, [], [tulips]],
+      [
+        'a line of other options that grew',
+        TOTALS,
+        true,
+        dropped,
+        [],
+        [rose(1, [{ option_id: '3', option_value: '31' }])],
+      ],
+    ])(
+      'is decided by the line of the product: after %s (the lines before %s) it is sent again: %s',
+      (_case, known, sent, lose, before: ShopCartLine[], after) => {
+        localStorage.setItem('cart-id-default', 'abc');
+        const cart = TestBed.inject(CartProvider);
+        const firstRead = http.expectOne(GUEST_CART + '/totals');
+        if (known === TOTALS) firstRead.flush(totalsHolding(before));
+        else fail(500)(firstRead);
+        const failures: unknown[] = [];
+        cart.add({ sku: 'rose' }, 1, false, []).subscribe({ error: (error: unknown) => failures.push(error) });
+        if (known === READ) http.expectOne({ method: 'GET', url: GUEST_CART + '/items' }).flush(before);
+        lose(http.expectOne({ method: 'POST', url: GUEST_CART + '/items' }));
+        http.expectOne(GUEST_CART + '/totals').flush(totalsHolding(after));
+        expect(failures, 'the lost add is told').toHaveLength(1);
+
+        const added = vi.fn();
+        cart.add({ sku: 'rose' }, 1, false, []).subscribe(added);
+        http.expectOne({ method: 'GET', url: GUEST_CART + '/items' }).flush(after);
+        if (sent) http.expectOne({ method: 'POST', url: GUEST_CART + '/items' }).flush(rose(1));
+        else http.expectNone({ method: 'POST', url: GUEST_CART + '/items' });
+        http.expectOne(GUEST_CART + '/totals').flush(totalsOf(20));
+        expect(added).toHaveBeenCalledTimes(1);
+      },
+    );
+
+    it('reads the lines first when the totals are older than a change the app made', () => {
+      const cart = startCart(totalsHolding([rose(2)]));
+      cart.update({ ...line, item_id: 5, qty: 2 }, 'plus');
+      http.expectOne({ method: 'PUT', url: GUEST_CART + '/items/5' }).flush(rose(3));
+      fail(500)(http.expectOne(GUEST_CART + '/totals'));
+
+      cart.add({ sku: 'rose' }, 1, false, []).subscribe({ error: () => undefined });
+      http.expectOne({ method: 'GET', url: GUEST_CART + '/items' }).flush([rose(3)]);
+      dropped(http.expectOne({ method: 'POST', url: GUEST_CART + '/items' }));
+      fail(500)(http.expectOne(GUEST_CART + '/totals'));
+
+      // the shop did not take it: the line is still at 3
+      cart.add({ sku: 'rose' }, 1, false, []).subscribe();
+      http.expectOne({ method: 'GET', url: GUEST_CART + '/items' }).flush([rose(3)]);
+      http.expectOne({ method: 'POST', url: GUEST_CART + '/items' }).flush(rose(4));
+      http.expectOne(GUEST_CART + '/totals').flush(totalsHolding([rose(4)]));
+    });
+
+    it('is sent to a new cart as it is', () => {
+      const cart = startCart();
+      cart.add({ sku: 'rose' }, 1, false, []).subscribe({ error: () => undefined });
+      dropped(http.expectOne({ method: 'POST', url: GUEST_CART + '/items' }));
+      http.expectOne(GUEST_CART + '/totals').flush(totalsOf(20));
+
+      localStorage.setItem('cart-id-default', 'other');
+      cart.add({ sku: 'rose' }, 1, false, []).subscribe();
+      http.expectOne(HOME + 'guest-carts/other/items').flush([rose(1)]);
+      http.expectOne({ method: 'POST', url: HOME + 'guest-carts/other/items' }).flush(rose(2));
+      http.expectOne(HOME + 'guest-carts/other/totals').flush(totalsOf(20));
+    });
+  });
+
+  describe('each store shows its own cart', () => {
+    const CANADA_CART = storeBase('canada') + 'guest-carts/ca';
+
+    it("shows no other store's totals, and drops a late answer for the store it left", () => {
+      const cart = startCart();
+      const stores = TestBed.inject(MultiStoreProvider);
+      cart.refresh();
+      const homeRead = http.expectOne(GUEST_CART + '/totals');
+      stores.setCountry('canada');
+      expect(cart.totals, 'before the first canada totals').toBeUndefined();
+      homeRead.flush(totalsOf(30));
+      expect(cart.totals, 'after the late home answer').toBeUndefined();
+
+      localStorage.setItem('cart-id-canada', 'ca');
+      cart.refresh();
+      http.expectOne(CANADA_CART + '/totals').flush(totalsOf(0, []));
+      expect(cart.totals?.items).toEqual([]);
+    });
+
+    it("keeps the failure of the store's read until a read succeeds, and not for another store", () => {
+      const cart = startCart();
+      const stores = TestBed.inject(MultiStoreProvider);
+      stores.setCountry('canada');
+      cart.reset();
+      fail(500)(http.expectOne({ method: 'POST', url: storeBase('canada') + 'guest-carts/' }));
+      expect([cart.totals, (cart.totalsFailure as { status?: number })?.status]).toEqual([undefined, 500]);
+
+      stores.resetCountry();
+      expect([cart.totals?.base_subtotal, cart.totalsFailure]).toEqual([20, undefined]);
+      stores.setCountry('canada');
+      cart.refresh();
+      expect(cart.totalsFailure, 'while read again').toBeUndefined();
+      http.expectOne({ method: 'POST', url: storeBase('canada') + 'guest-carts/' }).flush('ca');
+      http.expectOne(CANADA_CART + '/totals').flush(totalsOf(0, []));
+      expect([cart.totals?.items, cart.totalsFailure]).toEqual([[], undefined]);
+    });
   });
 
   it('minus on a single item removes the line, and only a true answer refreshes', () => {
@@ -343,7 +480,7 @@ describe('CartProvider', () => {
     expect(localStorage.getItem('cart-id-default')).toBe('new-cart');
   });
 
-  it('getBlock sends the integration token while signed in and falls back to "No promotion found"', async () => {
+  it('getBlock sends the integration token while signed in; a block the shop does not have is "No promotion found"', async () => {
     signInAs('cust-1');
     const cart = startCart();
 
@@ -361,6 +498,16 @@ describe('CartProvider', () => {
     expect(await missing).toBe('No promotion found');
   });
 
+  it.each([
+    ['a server error', (request: TestRequest) => request.flush('', { status: 500, statusText: 'Failed' }), 500],
+    ['an empty answer', flushEmpty, 200],
+    ['a refused token', (request: TestRequest) => request.flush({}, { status: 401, statusText: 'No' }), 401],
+  ])('getBlock fails on %s, so that the screen can offer another try', async (_case, answer, status) => {
+    const block = firstValueFrom(startCart().getBlock(48));
+    answer(http.expectOne(HOME + 'cmsBlock/48'));
+    await expect(block).rejects.toMatchObject({ status });
+  });
+
   it("keeps the shop's own totals beside the cart screen's, which a refresh puts the small-order rule on", () => {
     const cart = startCart();
     cart.refresh();
@@ -374,58 +521,170 @@ describe('CartProvider', () => {
 
   describe('carrying a guest cart over at login', () => {
     const MINE = HOME + 'carts/mine';
+    const PHOTO_OPTION = { extension_attributes: { custom_options: [{ option_id: '3', option_value: '31' }] } };
     const guestLines = [
-      { sku: 'ROSES', qty: 2, name: 'Red roses' },
-      {
-        sku: 'PHOTO-CAKE',
-        qty: 1,
-        name: 'Photo cake',
-        product_option: { extension_attributes: { custom_options: [{ option_id: '3', option_value: '31' }] } },
-      },
+      { item_id: 1, sku: 'ROSES', qty: 2, name: 'Red roses' },
+      { item_id: 2, sku: 'PHOTO-CAKE', qty: 1, name: 'Photo cake', product_option: PHOTO_OPTION },
     ];
+    const carried = (line: (typeof guestLines)[number], qty = line.qty) => ({
+      ...line,
+      item_id: line.item_id + 10,
+      qty,
+    });
+    const held = () => JSON.parse(localStorage.getItem('guest-carts-held-default') ?? 'null') as unknown;
 
-    it("adds every line to the customer's cart, options included, and names the ones the shop refuses", async () => {
-      const cart = startCart();
-      localStorage.removeItem('cart-id-default');
+    /** Signed in on the started cart, the carry-over under way: its stream's outcome, and the guest lines read. */
+    function logIn(): { outcome: unknown[]; failure: unknown[] } {
+      const cart = TestBed.inject(CartProvider);
       signInAs('cust-1');
-      const left = firstValueFrom(cart.carryGuestCart('abc'));
+      const outcome: unknown[] = [];
+      const failure: unknown[] = [];
+      cart
+        .carryGuestCartOver()
+        .subscribe({ next: (left) => outcome.push(left), error: (e: unknown) => failure.push(e) });
+      expect(localStorage.getItem('cart-id-default'), "the store's cart id dropped").toBeNull();
+      return { outcome, failure };
+    }
 
+    const readGuest = (answer: unknown[] = guestLines) => {
       const read = http.expectOne({ method: 'GET', url: GUEST_CART + '/items' });
       expect(read.request.headers.get('Authorization')).toBe('Bearer ' + ACCESS_TOKEN);
-      read.flush(guestLines);
+      read.flush(answer);
+    };
+    const posted = () => http.expectOne({ method: 'POST', url: MINE + '/items' });
+
+    it("adds every line to the customer's cart, options included, and names the ones the shop refuses", () => {
+      startCart();
+      const { outcome } = logIn();
+      readGuest();
       http.expectOne({ method: 'POST', url: MINE }).flush(9);
-      const first = http.expectOne({ method: 'POST', url: MINE + '/items' });
+      http.expectOne({ method: 'GET', url: MINE + '/items' }).flush([]);
+      const first = posted();
       expect(first.request.body).toEqual({ cartItem: { quote_id: '9', sku: 'ROSES', qty: 2 } });
-      first.flush({ item_id: 1 });
-      const second = http.expectOne({ method: 'POST', url: MINE + '/items' });
-      expect(second.request.body).toEqual({ cartItem: { quote_id: '9', ...guestLines[1], name: undefined } });
+      first.flush(carried(guestLines[0]));
+      const second = posted();
+      expect(second.request.body).toEqual({
+        cartItem: { quote_id: '9', sku: 'PHOTO-CAKE', qty: 1, product_option: PHOTO_OPTION },
+      });
       second.flush(
         { message: 'Product that you are trying to add is not available.' },
         { status: 400, statusText: 'x' },
       );
 
-      expect(await left).toEqual(['Photo cake']);
-      expect(localStorage.getItem('cart-id-default')).toBe('9');
+      expect(outcome).toEqual([['Photo cake']]);
+      expect([localStorage.getItem('cart-id-default'), held()]).toEqual(['9', null]);
       http.expectOne(MINE + '/totals').flush(totalsOf(20));
     });
 
-    it('carries nothing over from a guest cart the shop no longer knows', async () => {
-      const cart = startCart();
-      localStorage.removeItem('cart-id-default');
-      signInAs('cust-1');
-      const left = firstValueFrom(cart.carryGuestCart('abc'));
-      http
-        .expectOne(GUEST_CART + '/items')
-        .flush({ message: 'No such entity with %fieldName = %fieldValue' }, { status: 404, statusText: 'Not Found' });
+    it("settles a lost answer by reading the customer's cart, and carries a line the shop did not take later", () => {
+      startCart();
+      const { outcome, failure } = logIn();
+      readGuest();
       http.expectOne({ method: 'POST', url: MINE }).flush(9);
-      expect(await left).toEqual([]);
+      // the customer already had one of the roses
+      http.expectOne({ method: 'GET', url: MINE + '/items' }).flush([carried(guestLines[0], 1)]);
+      fail(0)(posted());
+      http.expectOne({ method: 'GET', url: MINE + '/items' }).flush([carried(guestLines[0], 3)]);
+      fail(502)(posted());
+      http.expectOne({ method: 'GET', url: MINE + '/items' }).flush([carried(guestLines[0], 3)]);
+
+      expect([outcome, failure.length, held()]).toEqual([[], 1, [{ id: 'abc', done: [1] }]]);
+      http.expectOne(MINE + '/totals').flush(totalsOf(30));
+
+      // the next read that reaches the shop carries the rest
+      TestBed.inject(CartProvider).refresh();
+      http.expectOne(MINE + '/totals').flush(totalsOf(30));
+      readGuest();
+      http.expectOne({ method: 'GET', url: MINE + '/items' }).flush([carried(guestLines[0], 3)]);
+      const rest = posted();
+      expect(rest.request.body).toMatchObject({ cartItem: { sku: 'PHOTO-CAKE' } });
+      rest.flush(carried(guestLines[1]));
+      expect(held()).toBeNull();
+      http.expectOne(MINE + '/totals').flush(totalsOf(48));
+      expect(toasts, 'nothing refused').toEqual([]);
+    });
+
+    it.each([
+      ['the guest cart cannot be read', () => fail(0)(http.expectOne(GUEST_CART + '/items')), false],
+      [
+        "a line's answer is lost and the customer's cart cannot be read",
+        () => {
+          readGuest();
+          http.expectOne({ method: 'POST', url: MINE }).flush(9);
+          http.expectOne({ method: 'GET', url: MINE + '/items' }).flush([]);
+          fail(0)(posted());
+          fail(503)(http.expectOne({ method: 'GET', url: MINE + '/items' }));
+        },
+        true,
+      ],
+    ])('when %s, fails with the outage, holds the guest cart and carries it over once later', (_case, faults, lost) => {
+      const cart = startCart();
+      const { outcome, failure } = logIn();
+      faults();
+      expect([outcome, failure.map((error) => (error as { isOutage?: boolean }).isOutage)]).toEqual([[], [true]]);
+      expect(held()).toEqual([{ id: 'abc', done: [], ...(lost ? { unsure: { item: 1, before: 0 } } : {}) }]);
+      const created = http.match({ method: 'POST', url: MINE });
+      created.forEach((request) => request.flush(9));
+      http.expectOne(MINE + '/totals').flush(totalsOf(0, []));
+
+      cart.refresh();
+      http.expectOne(MINE + '/totals').flush(totalsOf(0, []));
+      readGuest();
+      // the shop had taken the add whose answer was lost
+      http.expectOne({ method: 'GET', url: MINE + '/items' }).flush(lost ? [carried(guestLines[0])] : []);
+      const bodies: unknown[] = [];
+      for (const line of guestLines.slice(lost ? 1 : 0)) {
+        const request = posted();
+        bodies.push((request.request.body as { cartItem: { sku: string } }).cartItem.sku);
+        request.flush(carried(line));
+      }
+      expect(bodies).toEqual(lost ? ['PHOTO-CAKE'] : ['ROSES', 'PHOTO-CAKE']);
+      expect(held()).toBeNull();
+      http.expectOne(MINE + '/totals').flush(totalsOf(30));
+    });
+
+    it("in a country store carries that store's guest cart, also once the home store is current again", () => {
+      const CANADA = storeBase('canada');
+      startCart();
+      const stores = TestBed.inject(MultiStoreProvider);
+      stores.setCountry('canada');
+      localStorage.setItem('cart-id-canada', 'ca');
+      signInAs('cust-1');
+      const outcome: unknown[] = [];
+      TestBed.inject(CartProvider)
+        .carryGuestCartOver()
+        .subscribe((left) => outcome.push(left));
+      expect([localStorage.getItem('cart-id-canada'), localStorage.getItem('cart-id-default')]).toEqual([null, 'abc']);
+
+      stores.resetCountry();
+      http.expectOne(CANADA + 'guest-carts/ca/items').flush([guestLines[0]]);
+      http.expectOne({ method: 'POST', url: CANADA + 'carts/mine' }).flush(4);
+      http.expectOne(CANADA + 'carts/mine/items').flush([]);
+      http.expectOne({ method: 'POST', url: CANADA + 'carts/mine/items' }).flush(carried(guestLines[0]));
+      expect([outcome, localStorage.getItem('guest-carts-held-canada')]).toEqual([[[]], null]);
       http.expectOne(MINE + '/totals').flush(totalsOf(0, []));
     });
 
-    it('only refreshes when the stored cart was no guest cart', async () => {
-      const cart = startCart();
+    it('carries nothing over from a guest cart the shop no longer knows, and lets it go', () => {
+      startCart();
+      const { outcome } = logIn();
+      http
+        .expectOne(GUEST_CART + '/items')
+        .flush({ message: 'No such entity with %fieldName = %fieldValue' }, { status: 404, statusText: 'Not Found' });
+      expect([outcome, held()]).toEqual([[[]], null]);
+      http.expectOne({ method: 'POST', url: MINE }).flush(9);
+      http.expectOne(MINE + '/totals').flush(totalsOf(0, []));
+    });
+
+    it('only refreshes when the stored cart was no guest cart', () => {
+      localStorage.setItem('cart-id-default', '12');
       signInAs('cust-1');
-      expect(await firstValueFrom(cart.carryGuestCart('12'))).toEqual([]);
+      const cart = TestBed.inject(CartProvider);
+      http.expectOne(MINE + '/totals').flush(totalsOf(0, []));
+      const outcome: unknown[] = [];
+      cart.carryGuestCartOver().subscribe((left) => outcome.push(left));
+      expect(outcome).toEqual([[]]);
+      http.expectOne({ method: 'POST', url: MINE }).flush(12);
       http.expectOne(MINE + '/totals').flush(totalsOf(0, []));
     });
   });
@@ -442,6 +701,7 @@ describe('CartProvider', () => {
       ['a customer without an active cart', mine, { message: 'No such entity' }, notFound, true],
       ['a customer with a new cart', mine, { id: 8, is_active: true }, undefined, true],
       ['a customer still with that cart', mine, { id: 7, is_active: true }, undefined, false],
+      ['an empty answer, which tells nothing,', guest, null, { status: 200, statusText: 'OK' }, undefined],
     ])('reads %s', async (_case, target, body, status, ordered) => {
       const cart = startCart();
       const answer = firstValueFrom(cart.cartOrdered(target, '7'));

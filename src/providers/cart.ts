@@ -4,25 +4,24 @@ import {
   NEVER,
   type Observable,
   catchError,
-  concatMap,
   concatWith,
   defer,
-  filter,
   finalize,
-  from,
   map,
   of,
   share,
   switchMap,
   tap,
   throwError,
-  toArray,
 } from 'rxjs';
+import { EventBus } from '../platform/event-bus';
 import { WindowAlert } from '../platform/window-alert';
 import { LocalStore, SessionStore } from '../platform/storage';
 import { ACCESS_TOKEN, ORDER_EMAIL, SHOP_WEB_URL } from '../settings';
 import { AuthProvider } from './auth';
 import { LazyToastController, presentToast } from '../components/overlays';
+import { type LineQty, holdsAdd, isCartLine, lineKey, lineOf, readLines } from './cart-lines';
+import { CARRY_OVER_NOTICE_MS, GuestCarts, carriedOverNotice } from './guest-carry-over';
 import { HttpError, isOutage, shopFailureText } from './http-error';
 import { MultiStoreProvider } from './multi-store';
 import { jsonHeaders, segment, storeBase } from './shop-request';
@@ -67,17 +66,6 @@ export interface CartTarget {
   headers: HttpHeaders;
 }
 
-/** A line of a guest cart as the shop lists it, as much as carrying it over needs. */
-interface GuestCartLine {
-  sku: string;
-  qty: number;
-  name?: string;
-  product_option?: unknown;
-}
-
-/** A guest cart's id is the shop's masked id; a customer's cart id is a number. */
-const isGuestCartId = (id: string | null): id is string => !!id && !/^\d+$/.test(id);
-
 /** A customer account the shop cannot make a cart for. */
 const NO_CART_FOR_ACCOUNT = '404';
 const NO_CART_ALERT =
@@ -97,6 +85,9 @@ export const SIGNED_OUT = 'You have been signed out. Please sign in again.';
 export const LINE_NOT_CHANGED = 'The cart could not be changed.';
 const NOTICE_MS = 2500;
 
+/** Names one cart: a customer's path is the same for each of their carts. */
+const cartOf = (target: CartTarget, id: string) => target.base + target.path + ' ' + id;
+
 @Injectable({ providedIn: 'root' })
 export class CartProvider {
   readonly _http = inject(HttpClient);
@@ -107,11 +98,21 @@ export class CartProvider {
   private readonly windowAlert = inject(WindowAlert);
   private readonly notices = inject(LazyToastController);
   private readonly document = inject(DOCUMENT);
-  /** An add that got no answer: the shop may have taken it. */
-  private unsureAdd?: { sku: string; countBefore: number };
+  /** Adds that got no answer, by cart and line, with the cart's lines before: the shop may have taken them. */
+  private readonly unsureAdds = new Map<string, readonly LineQty[]>();
+  /** Changes the app made to cart lines, counted as each ends: lines read before the last one are out of date. */
+  private lineChanges = 0;
+  /** The lines of the last totals read, with their cart and the count of changes when the read began. */
+  private lastLines?: { cart: string; changes: number; lines: readonly LineQty[] };
 
-  private readonly totalsState = signal<CartTotals | undefined>(undefined);
+  /** The totals of one store's cart: a store never shows another's. */
+  private readonly totalsState = signal<{ store: string; totals: CartTotals } | undefined>(undefined);
   private readonly shopOwn = signal<CartTotals | undefined>(undefined);
+  /** Why the current store's totals could not be read, until a read succeeds. */
+  private readonly totalsFailureState = signal<{ store: string; error: unknown } | undefined>(undefined);
+  private readonly guestCarts = new GuestCarts(this._http, this.local, (store) => this.targetWithId(store));
+  /** Carry-overs under way, by store. */
+  private readonly carrying = new Map<string, Observable<string[]>>();
   /** Cart creations under way, by storage key, shared by everyone who waits for that store's id. */
   private readonly creations = new Map<string, Observable<string>>();
 
@@ -122,15 +123,30 @@ export class CartProvider {
   constructor() {
     this.refresh();
     this.refreshOnReturn();
+    inject(EventBus).subscribe('user:logout', () => this.clearCustomerData());
   }
 
-  /** The latest cart totals (absent until the first answer of the run). */
+  /** Forgets the cart of the customer who signed out; the next refresh brings the new cart's totals. */
+  clearCustomerData(): void {
+    this.totals = undefined;
+    this.shopOwn.set(undefined);
+    this.customer_id = 0;
+  }
+
+  /** The latest totals of the current store's cart (absent until its first answer). */
   get totals(): CartTotals | undefined {
-    return this.totalsState();
+    const state = this.totalsState();
+    return state?.store === this.multi_store.currentStore() ? state.totals : undefined;
   }
 
   set totals(totals: CartTotals | undefined) {
-    this.totalsState.set(totals);
+    this.totalsState.set(totals && { store: this.multi_store.currentStore(), totals });
+  }
+
+  /** The failure of the last totals read of the current store, while its totals are unknown. */
+  get totalsFailure(): unknown {
+    const failure = this.totalsFailureState();
+    return !this.totals && failure?.store === this.multi_store.currentStore() ? failure.error : undefined;
   }
 
   /**
@@ -138,7 +154,7 @@ export class CartProvider {
    * in it) is what an order of the cart is charged.
    */
   get shopOwnTotals(): CartTotals | undefined {
-    return this.shopOwn();
+    return this.totals && this.shopOwn();
   }
 
   /** The shop's own totals (shipping and discount in the grand total), as a shipping save answers them. */
@@ -176,28 +192,15 @@ export class CartProvider {
   }
 
   /**
-   * Carries the lines of a guest cart of the current store into the signed-in customer's cart, then refreshes.
-   * Yields the names of the lines that could not be carried over; fails when the guest cart cannot be read.
+   * At login: drops the current store's cart id and carries the lines of its guest cart into the customer's cart,
+   * then refreshes. Yields the names of the lines the shop refused. When the shop cannot be reached the stream fails
+   * and the guest cart is held: the next refresh that reaches the shop carries the rest over.
    */
-  carryGuestCart(guestCartId: string | null): Observable<string[]> {
-    if (!isGuestCartId(guestCartId)) {
-      this.refresh();
-      return of([]);
-    }
-    const base = storeBase(this.multi_store.currentStore());
-    const guestItems = base + 'guest-carts/' + segment(guestCartId) + '/items';
-    return this._http.get<GuestCartLine[]>(guestItems, { headers: jsonHeaders(ACCESS_TOKEN) }).pipe(
-      // a guest cart the shop no longer knows (ordered, expired) holds nothing to carry over
-      catchError((error: unknown) => (HttpError.from(error).status === 404 ? of([]) : throwError(() => error))),
-      switchMap((lines) =>
-        this.targetWithId().pipe(
-          switchMap(([target, id]) => from(lines).pipe(concatMap((line) => this.carryLine(target, id, line)))),
-          filter((name): name is string => name !== undefined),
-          toArray(),
-        ),
-      ),
-      finalize(() => this.refresh()),
-    );
+  carryGuestCartOver(): Observable<string[]> {
+    const store = this.multi_store.currentStore();
+    this.guestCarts.hold(store, this.storedCartId());
+    this.auth.reset();
+    return this.carryHeld(store);
   }
 
   /** The current store's cart id; creates the cart when none is stored. */
@@ -210,38 +213,43 @@ export class CartProvider {
     return this.targetWithId().pipe(map(([target]) => target));
   }
 
-  /** Adds a line, then refreshes; the stream yields the added line and stays open. */
+  /**
+   * Adds a line, then refreshes; the stream yields the added line and stays open. After an add without an answer,
+   * the same add to the same cart reads the cart's lines first and is not sent again when the product's line has
+   * grown since. The lines before an add come from the last totals, or are read first when those are out of date.
+   */
   add(
     product: { readonly sku: string },
     qty: number | string,
     hasOptions: boolean,
     options: CartItemOption[],
   ): Observable<unknown> {
-    const unsure = this.unsureAdd;
-    const countBefore = this.totals?.items_qty ?? 0;
+    const key = lineKey(product.sku, hasOptions ? options : []);
     return this.withCart((target, id) => {
       const cartItem = { quote_id: id, sku: product.sku, qty };
       const withOptions = { ...cartItem, product_option: { extension_attributes: { custom_options: options } } };
       const body = hasOptions ? { cartItem: withOptions } : JSON.stringify({ cartItem });
-      const send = this._http.post(target.base + target.path + '/items', body, { headers: target.headers });
-      if (unsure?.sku !== product.sku) return send;
-      // The add before this one got no answer: when the cart has grown since, the shop took it.
-      return this.shopTotals().pipe(
-        switchMap(({ totals }) => (totals.items_qty > unsure.countBefore ? of(true) : send)),
+      const cart = cartOf(target, id);
+      const unsureKey = cart + ' ' + key;
+      const unsure = this.unsureAdds.get(unsureKey);
+      const post = (before: readonly LineQty[]) =>
+        this._http.post(target.base + target.path + '/items', body, { headers: target.headers }).pipe(
+          map((answer) => {
+            // an empty answer does not say that the shop took the add
+            if (!isCartLine(answer)) throw new HttpError(200, '');
+            return answer;
+          }),
+          tap({ error: (error: unknown) => isOutage(error) && this.unsureAdds.set(unsureKey, before) }),
+        );
+      const known = this.knownLines(cart);
+      if (unsure === undefined && known) return post(known);
+      return readLines(this._http, target).pipe(
+        switchMap((lines) => {
+          this.unsureAdds.delete(unsureKey);
+          return unsure && holdsAdd(lines, unsure, key) ? of(lineOf(lines, key)) : post(lines);
+        }),
       );
-    }).pipe(
-      tap({
-        next: () => {
-          this.unsureAdd = undefined;
-          this.refresh();
-        },
-        error: (error: unknown) => {
-          this.unsureAdd = isOutage(error) ? { sku: product.sku, countBefore } : undefined;
-          this.refresh();
-        },
-      }),
-      concatWith(NEVER),
-    );
+    }).pipe(tap({ next: () => this.linesChanged(), error: () => this.linesChanged() }), concatWith(NEVER));
   }
 
   del(item: CartItem): void {
@@ -269,35 +277,101 @@ export class CartProvider {
   }
 
   /** Loads the totals and applies the small-order rule; `emit` also announces them on `refreshEvent`. */
-  refresh(emit = false, attempt: 'first' | 'confirm' | 'last' = 'first'): void {
+  refresh(emit = false): void {
+    this.readTotals(emit, 'first', true);
+  }
+
+  /**
+   * Reads the current store's totals; an answer that comes after a switch to another store is dropped. A read that
+   * reaches the shop while a guest cart is held carries it over, unless `resume` is false.
+   */
+  private readTotals(emit: boolean, attempt: 'first' | 'confirm' | 'last', resume: boolean): void {
+    const store = this.multi_store.currentStore();
     const customer = this.auth.is_Loggedin();
     // a 404 without a stored id is a cart creation refused, which reading again would not mend
     const hadId = this.storedCartId() !== null;
-    this.withCart((target) =>
-      this._http.get<CartTotals>(target.base + target.path + '/totals', { headers: target.headers }),
+    const changes = this.lineChanges;
+    if (this.totalsFailureState()?.store === store) this.totalsFailureState.set(undefined);
+    this.withCart(
+      (target, id) =>
+        this._http
+          .get<CartTotals>(target.base + target.path + '/totals', { headers: target.headers })
+          .pipe(tap((answer) => this.noteLines(cartOf(target, id), changes, answer))),
+      store,
     ).subscribe({
       next: (answer) => {
-        this.totals = withSmallOrderRule(answer);
+        if (store !== this.multi_store.currentStore()) return;
+        this.totalsState.set({ store, totals: withSmallOrderRule(answer) });
         this.shopOwn.set(answer);
         if (emit) this.refreshEvent.emit(this.totals);
+        if (resume) this.resumeCarryOver(store);
       },
       error: (error: unknown) => {
+        if (store !== this.multi_store.currentStore()) return;
         // An outage keeps everything; so does a guest's 401, which refuses the integration token, not the cart.
         const status = error instanceof HttpError ? error.status : 0;
-        if (attempt === 'last') return;
-        if (status === 401 && customer && this.auth.is_Loggedin()) {
+        if (attempt !== 'last' && status === 401 && customer && this.auth.is_Loggedin()) {
           this.auth.logout();
           void presentToast(this.notices, SIGNED_OUT, NOTICE_MS);
-          this.refresh(emit, 'last');
-        } else if (status === 404 && hadId && attempt === 'first') {
-          this.refresh(emit, 'confirm');
-        } else if (status === 404 && hadId) {
+          this.readTotals(emit, 'last', resume);
+        } else if (attempt === 'first' && status === 404 && hadId) {
+          this.readTotals(emit, 'confirm', resume);
+        } else if (attempt === 'confirm' && status === 404 && hadId) {
           // gone for sure: a new cart is made by the next read
-          this.local.removeItem(cartIdKey(this.multi_store.currentStore()));
-          this.refresh(emit, 'last');
+          this.local.removeItem(cartIdKey(store));
+          this.readTotals(emit, 'last', resume);
+        } else {
+          this.totalsFailureState.set({ store, error });
         }
       },
     });
+  }
+
+  /** A change of cart lines ended: the lines read before are out of date, and the totals are read again. */
+  private linesChanged(refresh = true): void {
+    this.lineChanges++;
+    if (refresh) this.refresh();
+  }
+
+  /** The lines of a totals answer, for the next add into that cart. */
+  private noteLines(cart: string, changes: number, totals: CartTotals): void {
+    if (Array.isArray(totals?.items)) this.lastLines = { cart, changes, lines: totals.items };
+  }
+
+  /** The cart's lines as the last totals read gave them, unless a change ended after that read began. */
+  private knownLines(cart: string): readonly LineQty[] | undefined {
+    const last = this.lastLines;
+    return last?.cart === cart && last.changes === this.lineChanges ? last.lines : undefined;
+  }
+
+  /** A held guest cart goes on into the customer's cart once a read reaches the shop. */
+  private resumeCarryOver(store: string): void {
+    if (!this.auth.is_Loggedin() || !this.guestCarts.isHeld(store) || this.carrying.has(store)) return;
+    this.carryHeld(store).subscribe({
+      next: (left) => {
+        const notice = carriedOverNotice(left);
+        if (notice) void presentToast(this.notices, notice, CARRY_OVER_NOTICE_MS);
+      },
+      // still held: the next read that reaches the shop goes on
+      error: () => undefined,
+    });
+  }
+
+  /** One carry-over of the store's held guest carts at a time; the totals are read once it ends. */
+  private carryHeld(store: string): Observable<string[]> {
+    let carry = this.carrying.get(store);
+    if (!carry) {
+      carry = this.guestCarts.carry(store).pipe(
+        finalize(() => {
+          this.carrying.delete(store);
+          this.linesChanged(false);
+          this.readTotals(false, 'first', false);
+        }),
+        share(),
+      );
+      this.carrying.set(store, carry);
+    }
+    return carry;
   }
 
   /**
@@ -328,14 +402,16 @@ export class CartProvider {
   }
 
   /**
-   * A CMS block's HTML, always with the integration token; "No promotion found" when it cannot be had, and for a
-   * block the shop has switched off (the shop still hands those out by id).
+   * A CMS block's HTML, always with the integration token; "No promotion found" for a block the shop does not have
+   * and for one it has switched off (the shop still hands those out by id). Any other failure fails the stream.
    */
   getBlock(id: number): Observable<string> {
     const url = this.multi_store.currentBase() + 'cmsBlock/' + segment(id);
     return this._http.get<{ content: string; active?: unknown }>(url, { headers: jsonHeaders(ACCESS_TOKEN) }).pipe(
       map((block) => (block.active === false || block.active === 0 ? NO_PROMOTION : block.content)),
-      catchError(() => of(NO_PROMOTION)),
+      catchError((error: unknown) =>
+        HttpError.from(error).status === 404 ? of(NO_PROMOTION) : throwError(() => error),
+      ),
     );
   }
 
@@ -381,14 +457,16 @@ export class CartProvider {
     );
   }
 
-  /** Runs a cart request once the cart id is known. */
-  withCart<T>(request: (target: CartTarget, id: string) => Observable<T>): Observable<T> {
-    return this.targetWithId().pipe(switchMap(([target, id]) => request(target, id)));
+  /** Runs a cart request of a store (the current one unless named) once the cart id is known. */
+  withCart<T>(
+    request: (target: CartTarget, id: string) => Observable<T>,
+    store = this.multi_store.currentStore(),
+  ): Observable<T> {
+    return this.targetWithId(store).pipe(switchMap(([target, id]) => request(target, id)));
   }
 
   /** The base is taken now; the path and token once the id is there, by the login state at that time. */
-  private targetWithId(): Observable<[CartTarget, string]> {
-    const code = this.multi_store.currentStore();
+  private targetWithId(code = this.multi_store.currentStore()): Observable<[CartTarget, string]> {
     const base = storeBase(code);
     return this.cartId(code).pipe(
       map((id): [CartTarget, string] => [
@@ -397,16 +475,6 @@ export class CartProvider {
           : { base, path: 'guest-carts/' + segment(id), headers: jsonHeaders(ACCESS_TOKEN) },
         id,
       ]),
-    );
-  }
-
-  /** Adds one guest line to the customer's cart; yields its name when the shop does not take it. */
-  private carryLine(target: CartTarget, id: string, line: GuestCartLine): Observable<string | undefined> {
-    const { sku, qty, product_option } = line;
-    const cartItem = { quote_id: id, sku, qty, ...(product_option ? { product_option } : {}) };
-    return this._http.post(target.base + target.path + '/items', { cartItem }, { headers: target.headers }).pipe(
-      map(() => undefined),
-      catchError(() => of(line.name ?? sku)),
     );
   }
 
@@ -420,10 +488,10 @@ export class CartProvider {
    */
   private changeLine(change: Observable<unknown>): void {
     change.subscribe({
-      next: (answer) => answer && this.refresh(),
+      next: (answer) => this.linesChanged(!!answer),
       error: (error: unknown) => {
         void presentToast(this.notices, shopFailureText(error, LINE_NOT_CHANGED), NOTICE_MS);
-        this.refresh();
+        this.linesChanged();
       },
     });
   }

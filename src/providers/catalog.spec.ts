@@ -148,12 +148,14 @@ describe('CatalogProvider', () => {
     ['lth', ['price', 'ASC']],
     ['htl', ['price', 'DESC']],
     ['newest', ['created_at', 'DESC']],
-  ])('sorts a page of five by %j with groups 1 to 4, and delivers its items', (sort, order) => {
+  ])('sorts a page of five by %j, ties by id, with groups 1 to 4, and delivers the answer', (sort, order) => {
     const { request, delivered } = run(catalog.getsortedProducts(2, sort));
     const sortParams = order.length
       ? [
           ['searchCriteria[sortOrders][0][field]', order[0]],
           ['searchCriteria[sortOrders][0][direction]', order[1]],
+          ['searchCriteria[sortOrders][1][field]', 'entity_id'],
+          ['searchCriteria[sortOrders][1][direction]', 'ASC'],
         ]
       : [];
     expect(paramsOf(request)).toEqual([
@@ -163,7 +165,7 @@ describe('CatalogProvider', () => {
       ...sortParams,
     ]);
     request.flush(answer);
-    expect(delivered()).toEqual([rose]);
+    expect(delivered()).toEqual(answer);
   });
 
   it("queries a category's products on the home store's base with a country store's filter and no paging", () => {
@@ -196,7 +198,7 @@ describe('CatalogProvider', () => {
       UK + 'products',
       CATALOGUE_HEADERS,
       answer,
-      [rose],
+      answer,
     ],
     [
       'getSearchedProducts',

@@ -74,13 +74,16 @@ export class CatalogProvider {
     return queryProducts(this.http, storeBase(store), storeProducts(0, store).page(5, page));
   }
 
-  /** A page of five in the order "lth", "htl" or "newest"; any other sort leaves the shop's own order. */
-  getsortedProducts(page: number, sort: string): Observable<SearchResult['items']> {
+  /**
+   * A page of five in the order "lth", "htl" or "newest", products of equal value in id order (a database may order
+   * ties differently from page to page); any other sort leaves the shop's own order.
+   */
+  getsortedProducts(page: number, sort: string): Observable<SearchResult> {
     const store = this.multi_store.currentStore();
     const criteria = storeProducts(1, store).page(5, page);
     const order = SORT_ORDERS.get(sort);
-    if (order) criteria.sort(...order);
-    return queryProducts(this.http, storeBase(store), criteria).pipe(map((answer) => answer.items));
+    if (order) criteria.sort(...order).sort('entity_id', 'ASC');
+    return queryProducts(this.http, storeBase(store), criteria);
   }
 
   getSearchedProducts(page: number, text: string): Observable<SearchResult> {

@@ -1,6 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { EventEmitter, Injectable, computed, inject, signal } from '@angular/core';
 import { Observable, map, of, switchMap } from 'rxjs';
+import { EventBus } from '../platform/event-bus';
 import { LocalStore } from '../platform/storage';
 import { PAYPAL_METHOD_CODE } from '../settings';
 import { AuthProvider } from './auth';
@@ -82,6 +83,20 @@ export const PAYPAL_PAYMENT_KEPT =
 export const ORDER_NOT_CONFIRMED =
   'Your order could not be confirmed. Please check your connection and try again; the cart will not be ordered twice.';
 
+/** The additional data before the shopper has typed anything. */
+function noPaymentData(): PaymentAdditionalData {
+  return {
+    cc_exp_month: '',
+    cc_exp_year: '',
+    cc_token: null,
+    cc_type: 'VI',
+    cc_number: '',
+    cc_cid: '',
+    payment_method_nonce: 'ioof-dianr-peygz',
+    store_in_vault: true,
+  };
+}
+
 /** Where the order chain is: billing save, set-payment-information, the order request. */
 type OrderStage = 'idle' | 'billing' | 'payment' | 'order';
 
@@ -122,22 +137,17 @@ export class PaymentProvider {
   paypalAcceptedFor = '';
 
   email = '';
-  additionalData: PaymentAdditionalData = {
-    cc_exp_month: '',
-    cc_exp_year: '',
-    cc_token: null,
-    cc_type: 'VI',
-    cc_number: '',
-    cc_cid: '',
-    payment_method_nonce: 'ioof-dianr-peygz',
-    store_in_vault: true,
-  };
+  additionalData = noPaymentData();
   /** Emits the id of each placed order. */
   readonly orderPlacedEvent = new EventEmitter<number>();
   completed_billing_info = false;
 
+  /** The shopper left the checkout while an order was on its way: its card is forgotten once the order ends. */
+  private forgetCardAfterOrder = false;
+
   constructor() {
     if (this.auth.is_Loggedin()) this.email = this.storedUserName() ?? this.email;
+    inject(EventBus).subscribe('user:logout', () => this.clearCustomerData());
   }
 
   get availableMethods(): PaymentMethod[] {
@@ -174,6 +184,7 @@ export class PaymentProvider {
 
   set isPlacingOrder(placing: boolean) {
     this.placing.set(placing);
+    if (!placing && this.forgetCardAfterOrder) this.forgetCard();
   }
 
   get isOrderPlaced(): boolean {
@@ -204,6 +215,29 @@ export class PaymentProvider {
   /** How many orders were placed in this run. */
   get ordersPlaced(): number {
     return this.placedCount();
+  }
+
+  /** Forgets the card number and security code, as the shopper leaves the checkout; an order on its way keeps them. */
+  forgetCard(): void {
+    this.forgetCardAfterOrder = this.isPlacingOrder;
+    if (!this.forgetCardAfterOrder) this.additionalData = { ...this.additionalData, cc_number: '', cc_cid: '' };
+  }
+
+  /**
+   * Forgets everything of the shopper who signed out: the e-mail, the card and PayPal fields, the method chosen, what
+   * their coupons and orders were told, and an order of their cart whose outcome was not learnt.
+   */
+  clearCustomerData(): void {
+    this.email = '';
+    this.additionalData = noPaymentData();
+    this.forgetCardAfterOrder = false;
+    this.availableMethods = [];
+    this.methodCode = '';
+    this.coupon_error = false;
+    this.couponFailure.set(undefined);
+    this.order_error = '';
+    this.unconfirmed = undefined;
+    this.paypalAcceptedFor = '';
   }
 
   /** Keeps the executed PayPal payment and what it was approved for. */

@@ -158,6 +158,40 @@ describe('ShippingProvider', () => {
       expect([shipping.availableMethods, shipping.isLoadingMethods]).toEqual([[flatRate], false]);
     });
 
+    const US_STATES: StateEntry[] = [PLACEHOLDER, { value: 1, label: 'Alabama' }, { value: 57, label: 'Texas' }];
+
+    it.each([
+      ['a region of the country before', 581, 'Dhaka', 0, ''],
+      ['the placeholder', '', '', 0, ''],
+      ['no region', 0, 'Dhaka', 0, ''],
+      ['a region of the country', '57', '', '57', 'Texas'],
+    ])(
+      'in the home store, %s (%j) goes out as a region of the chosen country or as none',
+      (_case, chosen, name, regionId, region) => {
+        const shipping = startShipping();
+        Object.assign(shipping.selectedAddress, { countryId: 'US', regionId: chosen, region: name });
+
+        shipping.loadMethodsByAddress();
+        http.expectOne(HOME + 'country/states/US').flush(US_STATES);
+        const estimate = http.expectOne(CART + '/estimate-shipping-methods');
+
+        expect(JSON.parse(estimate.request.body as string)).toEqual({
+          address: { region, regionId, countryId: 'US', postcode: '1207' },
+        });
+        expect(shipping.selectedAddress).toMatchObject({ regionId, region });
+        estimate.flush([flatRate]);
+      },
+    );
+
+    it("takes a late region list of a country left meanwhile as no word on the new country's region", () => {
+      const shipping = startShipping();
+      shipping.loadMethodsByAddress();
+      Object.assign(shipping.selectedAddress, { countryId: 'US', regionId: 57, region: 'Texas' });
+      http.expectOne(HOME + 'country/states/BD').flush([PLACEHOLDER, { value: 581, label: 'Dhaka' }]);
+      http.expectOne(CART + '/estimate-shipping-methods').flush([flatRate]);
+      expect(shipping.selectedAddress).toMatchObject({ regionId: 57, region: 'Texas' });
+    });
+
     it.each([
       ['one method selects it', [express], 'express'],
       ['two methods keep the choice', [express, flatRate], 'flatrate'],
@@ -193,15 +227,39 @@ describe('ShippingProvider', () => {
     http.expectOne(CART + '/estimate-shipping-methods').flush([flatRate]);
   });
 
+  const carrierNotFound = { message: 'Carrier with such method not found: %1, %2', parameters: ['ups', 'express'] };
+
   it.each([
-    ['a dropped connection', (r: TestRequest) => r.error(new ProgressEvent('error')), SHOP_UNREACHABLE],
-    ['a refusal', (r: TestRequest) => r.flush({ message: 'No' }, { status: 400, statusText: 'x' }), undefined],
-  ])('after %s of the shipping save, tells the outage only and stays incomplete', (_case, answer, failure) => {
-    const shipping = startShipping();
-    shipping.saveShipping();
-    answer(http.expectOne(CART + '/shipping-information'));
-    expect([shipping.saveFailure(), shipping.completed_shipping_info]).toEqual([failure, false]);
-  });
+    ['a dropped connection', (r: TestRequest) => r.error(new ProgressEvent('error')), SHOP_UNREACHABLE, undefined],
+    [
+      'a refusal',
+      (r: TestRequest) => r.flush(carrierNotFound, { status: 404, statusText: 'x' }),
+      undefined,
+      'Carrier with such method not found: ups, express',
+    ],
+    [
+      'a refusal without words',
+      (r: TestRequest) => r.flush('', { status: 400, statusText: 'x' }),
+      undefined,
+      undefined,
+    ],
+  ])(
+    "after %s of the shipping save, tells the outage or the shop's words and stays incomplete",
+    (_case, answer, failure, refusal) => {
+      const shipping = startShipping();
+      shipping.saveShipping();
+      answer(http.expectOne(CART + '/shipping-information'));
+      expect([shipping.saveFailure(), shipping.saveRefusal(), shipping.completed_shipping_info]).toEqual([
+        failure,
+        refusal,
+        false,
+      ]);
+
+      shipping.saveShipping();
+      expect([shipping.saveFailure(), shipping.saveRefusal()], 'until the next save').toEqual([undefined, undefined]);
+      http.expectOne(CART + '/shipping-information').flush(ANSWERS['shipping-information']);
+    },
+  );
 
   it('saves the shipping address as both addresses, in wire order, and puts the shop totals in place', () => {
     const shipping = startShipping();

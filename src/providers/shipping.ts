@@ -2,9 +2,10 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject, signal } from '@angular/core';
 import { Platform } from '@ionic/angular';
 import { type Observable, map, switchMap } from 'rxjs';
+import { EventBus } from '../platform/event-bus';
 import { ACCESS_TOKEN } from '../settings';
 import { CartProvider, type CartTotals } from './cart';
-import { outageText } from './http-error';
+import { HttpError, isOutage, outageText } from './http-error';
 import { MultiStoreProvider } from './multi-store';
 import { ORDER_STEP_PAUSE_MS, type PaymentMethod, PaymentProvider } from './payment';
 import { HOME_STORE, jsonHeaders, segment } from './shop-request';
@@ -38,9 +39,25 @@ export interface StateEntry {
   label: string;
 }
 
+/** The region id of an address without a region; the shop takes it as none (an empty text it refuses). */
+export const NO_REGION = 0;
+
+/** No region chosen: none, or the region list's placeholder, whose value is empty. */
+export const isNoRegion = (regionId: Address['regionId'] | null | undefined): boolean =>
+  regionId === null || regionId === undefined || regionId === '' || Number(regionId) === NO_REGION;
+
 /** The region a fresh region list presets: its second entry, the first being the shop's placeholder; 0 for none. */
 export function presetRegionId(states: StateEntry[]): StateEntry['value'] | 0 {
-  return states.length > 1 ? states[1].value : 0;
+  return states.length > 1 ? states[1].value : NO_REGION;
+}
+
+/** The address keeps its region only while it is one of the country's regions; else none, with no region name. */
+function fitRegion(address: Address, states: StateEntry[]): void {
+  const region = isNoRegion(address.regionId)
+    ? undefined
+    : states.find((state) => String(state.value) === String(address.regionId));
+  if (!region) address.regionId = NO_REGION;
+  address.region = region?.label ?? '';
 }
 
 export interface CountryEntry {
@@ -74,6 +91,11 @@ export function emptyAddress(regionId: Address['regionId'], countryId: string): 
     company: '',
   };
 }
+
+/** The shipping address a run starts with: Dhaka, Bangladesh. */
+const firstShippingAddress = () => emptyAddress(581, 'BD');
+/** The billing address a run starts with: no region yet, the United States. */
+const firstBillingAddress = () => emptyAddress(0, 'US');
 
 /** The address as the shop receives it, in wire order whatever order the form gave its fields. */
 function wireAddress(address: Address | undefined): Address | undefined {
@@ -116,18 +138,24 @@ export class ShippingProvider {
   readonly methodsFailure = signal<string | undefined>(undefined);
   /** The shipping save could not be had: the shop was not reached. */
   readonly saveFailure = signal<string | undefined>(undefined);
+  /** The shop's own words for refusing the last shipping save. */
+  readonly saveRefusal = signal<string | undefined>(undefined);
 
-  selectedAddress: Address = emptyAddress(581, 'BD');
+  selectedAddress: Address = firstShippingAddress();
   shippingAddress: Address | undefined;
-  billingaddress: Address = emptyAddress(0, 'US');
+  billingaddress: Address = firstBillingAddress();
   /** A spare billing address that the checkout can point `billingaddress` back to. */
-  billingAddress: Address = emptyAddress(0, 'US');
+  billingAddress: Address = firstBillingAddress();
   /** "YYYY-MM-DD" when saved. */
   delivery_date = '';
   /** Empty on a date without time slots: the save then sends no delivery time. */
   delivery_time = '';
   delivery_comment = '';
   is_shipping_billing_same = false;
+
+  constructor() {
+    inject(EventBus).subscribe('user:logout', () => this.clearCustomerData());
+  }
 
   get shipping_states(): StateEntry[] {
     return this.shippingStates();
@@ -205,21 +233,23 @@ export class ShippingProvider {
 
   /**
    * Reloads the shipping country's regions, then estimates the methods for `selectedAddress`.
-   * A country store presets the region (`presetRegionId`).
+   * A country store presets the region (`presetRegionId`); the home store keeps the chosen one while it is one of
+   * the country's.
    */
   loadMethodsByAddress(): void {
     const inCountryStore = this.multi_store.currentStore() !== HOME_STORE;
     const target = this._magento.cartTarget();
     const address = this.selectedAddress;
+    const countryId = address.countryId;
     this.isLoadingMethods = true;
     this.methodsFailure.set(undefined);
-    this.getStates(address.countryId)
+    this.getStates(countryId)
       .pipe(
         switchMap((states) => {
           this.shipping_states = states;
           if (inCountryStore) address.regionId = presetRegionId(states);
-          const region = states.find((state) => String(state.value) === String(address.regionId));
-          if (Number(address.regionId) !== 0 && region) address.region = region.label;
+          // a late answer for a country left meanwhile says nothing of the region of the one chosen now
+          if (address.countryId === countryId) fitRegion(address, states);
           return target;
         }),
         switchMap(({ base, path, headers }) => {
@@ -259,6 +289,7 @@ export class ShippingProvider {
   /** Saves the shipping address as shipping and billing address; the answer brings payment methods and totals. */
   saveShipping(): void {
     this.saveFailure.set(undefined);
+    this.saveRefusal.set(undefined);
     this.saveInformation('shippingAddress').subscribe({
       next: (answer) => {
         this.completed_shipping_info = true;
@@ -266,7 +297,10 @@ export class ShippingProvider {
         // The shop's own totals, shipping and discount included, until the next cart refresh.
         this._magento.useShopTotals(answer.totals);
       },
-      error: (error: unknown) => this.saveFailure.set(outageText(error)),
+      error: (error: unknown) => {
+        this.saveFailure.set(outageText(error));
+        this.saveRefusal.set(isOutage(error) ? undefined : HttpError.from(error).shopMessage);
+      },
     });
   }
 
@@ -300,6 +334,28 @@ export class ShippingProvider {
         return { cartId, totals: answer.totals };
       }),
     );
+  }
+
+  /**
+   * Forgets everything of the shopper who signed out: both addresses, the delivery fields, the methods estimated for
+   * their address and what was saved for their cart. The next checkout starts as the first one of a run.
+   */
+  clearCustomerData(): void {
+    this.selectedAddress = firstShippingAddress();
+    this.shippingAddress = undefined;
+    this.billingaddress = firstBillingAddress();
+    this.billingAddress = firstBillingAddress();
+    this.is_shipping_billing_same = false;
+    this.delivery_date = '';
+    this.delivery_time = '';
+    this.delivery_comment = '';
+    this.availableMethods = [];
+    this.selected_shipping_method = '';
+    this.isLoadingMethods = false;
+    this.common = { completed_shipping_info: false, completed_billing_info: false };
+    this.methodsFailure.set(undefined);
+    this.saveFailure.set(undefined);
+    this.saveRefusal.set(undefined);
   }
 
   getShipmentstatus(): void {

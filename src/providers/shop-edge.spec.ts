@@ -2,7 +2,7 @@ import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import type { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { HttpError, shopWording } from './http-error';
-import { setUpProviderTests } from '../testing/provider-testing';
+import { flushEmpty, setUpProviderTests } from '../testing/provider-testing';
 import { REQUEST_TIME_LIMIT_MS, timeLimit } from './shop-edge';
 
 const URL = 'http://shop.example/rest/V1/carts/mine';
@@ -53,6 +53,25 @@ describe('shopEdge', () => {
     const unread = { error: new SyntaxError('Unexpected end of JSON input'), text: '{"items": [' };
     const error = HttpError.from(new HttpErrorResponse({ status: 200, error: unread }));
     expect([error.status, error.text, error.isOutage]).toEqual([200, '{"items": [', true]);
+  });
+
+  it('takes a success answer without a JSON value (an empty body reaches it as null) as an outage', () => {
+    const error = failureOf(flushEmpty);
+    expect([error.status, error.text, error.isOutage]).toEqual([200, '', true]);
+  });
+
+  it.each([true, false, 0, '', '42', []])('hands on the bare JSON answer %j as it is', (body) => {
+    const answers: unknown[] = [];
+    http.delete(URL).subscribe((answer) => answers.push(answer));
+    backend.expectOne(URL).flush(body);
+    expect(answers).toEqual([body]);
+  });
+
+  it('hands on an empty text answer of a request that asks for text', () => {
+    const answers: unknown[] = [];
+    http.post(URL, '', { responseType: 'text' }).subscribe((answer) => answers.push(answer));
+    backend.expectOne(URL).flush('');
+    expect(answers).toEqual(['']);
   });
 
   it.each([

@@ -1,5 +1,5 @@
-import { HttpContext, HttpContextToken, type HttpInterceptorFn } from '@angular/common/http';
-import { catchError, throwError, timeout } from 'rxjs';
+import { HttpContext, HttpContextToken, type HttpInterceptorFn, HttpResponse } from '@angular/common/http';
+import { catchError, map, throwError, timeout } from 'rxjs';
 import { HttpError } from './http-error';
 
 /** How long an ordinary request may take before it counts as an outage. */
@@ -12,13 +12,20 @@ export const timeLimit = (ms: number) => new HttpContext().set(TIME_LIMIT, ms);
 
 /**
  * Every request ends within its time limit, and every failure reaches the providers as an `HttpError`:
- * the status (0 when no answer came in time or the connection dropped) and the body text.
+ * the status (0 when no answer came in time or the connection dropped) and the body text. A success answer without
+ * a JSON value is a failure too: the shop always answers with one (`[]` for nothing), and the HTTP client hands an
+ * empty body over as `null`.
  */
 export function shopEdge(): HttpInterceptorFn {
   return (req, next) =>
     next(req).pipe(
       // The backend reports the request sent at once; the limit runs from there to the answer.
       timeout({ each: req.context.get(TIME_LIMIT) }),
+      map((event) => {
+        if (event instanceof HttpResponse && req.responseType === 'json' && event.body === null)
+          throw new HttpError(event.status, '');
+        return event;
+      }),
       catchError((error: unknown) => throwError(() => HttpError.from(error))),
     );
 }

@@ -53,6 +53,7 @@ export function segment(value: string | number): string {
 /** Builds a searchCriteria query; parameters go out in the order they are added. */
 export class SearchCriteria {
   private params = new HttpParams();
+  private sorts = 0;
 
   /** One filter: its field, its value, then its condition type when given (or before the value, when asked). */
   filter(
@@ -83,9 +84,11 @@ export class SearchCriteria {
     return this;
   }
 
+  /** The next sort order, numbered from 0. */
   sort(field: string, direction: 'ASC' | 'DESC'): this {
-    this.append('searchCriteria[sortOrders][0][field]', field);
-    this.append('searchCriteria[sortOrders][0][direction]', direction);
+    const key = `searchCriteria[sortOrders][${this.sorts++}]`;
+    this.append(key + '[field]', field);
+    this.append(key + '[direction]', direction);
     return this;
   }
 

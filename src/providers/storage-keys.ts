@@ -9,6 +9,8 @@ export const PAYPAL_PAYMENT_KEY = 'payment';
 export const PAYPAL_PAYMENT_FOR_KEY = 'payment-for';
 /** Local storage: a store's cart id. */
 export const cartIdKey = (storeCode: string) => 'cart-id-' + storeCode;
+/** Local storage: a store's guest carts whose lines are still to go into the customer's cart after a login. */
+export const heldGuestCartsKey = (storeCode: string) => 'guest-carts-held-' + storeCode;
 
 /** Session storage: whether the customer is new to the shop. */
 export const USER_STATUS_KEY = 'is_user_new';

@@ -1,6 +1,6 @@
 // Test bed for the providers: empty web storage, the HTTP client talking to the testing backend.
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, type TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { type Provider, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { CUSTOMER_TOKEN_KEY } from '../providers/storage-keys';
@@ -28,4 +28,9 @@ export function signInAs(customerToken: string): void {
 /** The headers of a request as a plain record. */
 export function headersOf(headers: { keys(): string[]; get(name: string): string | null }): Record<string, string> {
   return Object.fromEntries(headers.keys().map((name) => [name, headers.get(name) ?? '']));
+}
+
+/** Answers a request with an empty 200, which the HTTP client hands on as a null body. */
+export function flushEmpty(request: TestRequest): void {
+  request.flush(null, { status: 200, statusText: 'OK' });
 }

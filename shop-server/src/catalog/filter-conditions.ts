@@ -11,25 +11,53 @@ function compare(a: FieldValue, b: FieldValue): number {
   return x < y ? -1 : x > y ? 1 : 0;
 }
 
-const escape = (char: string) => char.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+/** One place of a LIKE pattern: a character (lower-cased) or `_`, any one character. */
+const ANY_ONE = Symbol('any one character');
+type Place = string | typeof ANY_ONE;
 
-/** SQL LIKE: `%` any run, `_` one character, a backslash escapes either. */
-function likePattern(pattern: string): RegExp {
-  let source = '';
-  for (let i = 0; i < pattern.length; i++) {
-    const char = pattern[i];
-    if (char === '\\' && i + 1 < pattern.length) source += escape(pattern[++i]);
-    else if (char === '%') source += '.*';
-    else if (char === '_') source += '.';
-    else source += escape(char);
+/** A LIKE pattern as its runs between `%`s; a backslash makes the next character literal. */
+function likeRuns(pattern: string): Place[][] {
+  const runs: Place[][] = [[]];
+  const chars = [...pattern];
+  for (let i = 0; i < chars.length; i++) {
+    const char = chars[i];
+    if (char === '\\' && i + 1 < chars.length) runs[runs.length - 1].push(chars[++i].toLowerCase());
+    else if (char === '%') runs.push([]);
+    else runs[runs.length - 1].push(char === '_' ? ANY_ONE : char.toLowerCase());
   }
-  return new RegExp('^' + source + '$', 'is');
+  return runs;
 }
+
+function runAt(run: readonly Place[], chars: readonly string[], at: number): boolean {
+  return run.every((place, i) => place === ANY_ONE || place === chars[at + i]);
+}
+
+/**
+ * SQL LIKE: `%` any run, `_` one character, any case. Every run between `%`s has a fixed length, so taking each
+ * at its first place that fits is never wrong: the match costs at most text length × pattern length.
+ */
+export function likeMatches(text: string, pattern: string): boolean {
+  const chars = [...text].map((char) => char.toLowerCase());
+  const runs = likeRuns(pattern);
+  const first = runs[0];
+  if (runs.length === 1) return chars.length === first.length && runAt(first, chars, 0);
+  const last = runs[runs.length - 1];
+  const end = chars.length - last.length;
+  if (end < first.length || !runAt(first, chars, 0) || !runAt(last, chars, end)) return false;
+  let at = first.length;
+  for (const run of runs.slice(1, -1)) {
+    while (at + run.length <= end && !runAt(run, chars, at)) at++;
+    if (at + run.length > end) return false;
+    at += run.length;
+  }
+  return true;
+}
+
 const listOf = (value: string) => value.split(',');
 
 const positive: Record<string, (actual: FieldValue, value: string) => boolean> = {
   eq: (actual, value) => compare(actual, value) === 0,
-  like: (actual, value) => likePattern(value).test(String(actual)),
+  like: (actual, value) => likeMatches(String(actual), value),
   in: (actual, value) => listOf(value).some((item) => compare(actual, item) === 0),
   finset: (actual, value) => listOf(String(actual)).some((item) => compare(item, value) === 0),
   gt: (actual, value) => compare(actual, value) > 0,

@@ -1,9 +1,10 @@
 // Shop REST: product search, one product, its custom options and a configurable product's children.
 import type { Routes, ShopRequest } from '../app.ts';
 import { requireCatalogAccess, ShopError } from '../core.ts';
+import { onTestHooks } from '../test-hooks.ts';
 import { productValues } from './product-fields.ts';
-import { allProducts, configurableChildren, findProduct, type Product } from './products.ts';
-import { parseSearchCriteria, search } from './search-criteria.ts';
+import { allProducts, configurableChildren, findProduct, keepProducts, type Product } from './products.ts';
+import { parseSearchCriteria, search, shuffleTies } from './search-criteria.ts';
 
 export const PRODUCTS = 'Magento_Catalog::products';
 
@@ -32,3 +33,19 @@ export function productRoutes(routes: Routes): void {
   routes.shop('GET', 'products/:sku/options', (req) => requestedProduct(req).options);
   routes.shop('GET', 'configurable-products/:sku/children', (req) => configurableChildren(requestedProduct(req).sku));
 }
+
+/** Test hook: a smaller catalogue, or ties of a sort in an order of their own on every request. */
+export interface CatalogSettings {
+  skus?: string[];
+  shuffleTies?: boolean;
+}
+
+onTestHooks((app) =>
+  app.post('/__test__/catalog', async (req, reply) => {
+    const settings = req.body as CatalogSettings;
+    const unknown = settings.skus ? keepProducts(settings.skus) : [];
+    if (unknown.length) return reply.code(400).send({ message: 'Unknown skus: ' + unknown.join(', ') });
+    if (settings.shuffleTies !== undefined) shuffleTies(settings.shuffleTies);
+    return { ok: true };
+  }),
+);

@@ -89,6 +89,22 @@ seeded(() => {
   storesById = new Map(seed.map((product) => [product.id, product.stores]));
 });
 
+/**
+ * The catalogue keeps only these products (and the children of the configurable ones among them) until the next
+ * reset; it answers the skus it does not know.
+ */
+export function keepProducts(skus: readonly string[]): string[] {
+  const kept = skus.map((sku) => findProduct(sku));
+  const unknown = skus.filter((_, i) => !kept[i]);
+  if (unknown.length) return unknown;
+  const ids = new Set(
+    kept.flatMap((product) => [product!.id, ...(product!.extension_attributes.configurable_product_links ?? [])]),
+  );
+  products = products.filter((product) => ids.has(product.id));
+  bySku = new Map(products.map((product) => [product.sku.toLowerCase(), product]));
+  return [];
+}
+
 /** Every product, children of configurable products included, in id order. */
 export function allProducts(): readonly Product[] {
   return products;

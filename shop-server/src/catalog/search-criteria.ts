@@ -1,6 +1,6 @@
 // searchCriteria as the shop reads it from a flat query string: filter groups (AND) of filters (OR), sort orders,
 // page size and current page. Keys may be snake_case or camelCase; groups and filters keep the order they came in.
-import { requiredField, ShopError } from '../core.ts';
+import { requiredField, seeded, ShopError } from '../core.ts';
 import { compareValues, passes, type FieldValue } from './filter-conditions.ts';
 
 export interface Filter {
@@ -86,6 +86,27 @@ export function parseSearchCriteria(query: Record<string, unknown>): SearchCrite
   return criteria;
 }
 
+let shuffledTies = false;
+seeded(() => {
+  shuffledTies = false;
+});
+
+/**
+ * Records equal in every sort order come in an order of their own on each request from now until the next reset, as
+ * a database may give them; otherwise the sort keeps them in id order.
+ */
+export function shuffleTies(on: boolean): void {
+  shuffledTies = on;
+}
+
+function shuffled<T>(records: T[]): T[] {
+  for (let i = records.length - 1; i > 0; i--) {
+    const j = Math.floor(Math.random() * (i + 1));
+    [records[i], records[j]] = [records[j], records[i]];
+  }
+  return records;
+}
+
 /** The records that pass the criteria, sorted, and the page asked for (a page past the end gives the last one). */
 export function search<T>(
   records: readonly T[],
@@ -97,6 +118,7 @@ export function search<T>(
       filters.some((filter) => passes(valuesOf(record, filter.field), filter.condition_type, filter.value)),
     ),
   );
+  if (shuffledTies && criteria.sort_orders?.length) shuffled(matching);
   for (const { field, direction } of [...(criteria.sort_orders ?? [])].reverse()) {
     const sign = direction === 'DESC' ? -1 : 1;
     matching.sort((a, b) => sign * compareValues(valuesOf(a, field)[0], valuesOf(b, field)[0]));

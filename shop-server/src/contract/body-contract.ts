@@ -1,11 +1,14 @@
 // Request bodies as the shop's web API reads them: each parameter goes into its service data interface, and a
 // property that the interface has no getter for fails the call. Unknown top-level keys are ignored, as there.
 import type { ShopHandler } from '../app.ts';
-import { isRecord } from '../cart/input.ts';
+import { dataObjectInt, isRecord } from '../cart/input.ts';
 import { requireCustomer, ShopError } from '../core.ts';
 
-/** A scalar, a list of scalars or a free map (not looked into); a data object; or a list of data objects. */
-type Field = 'value' | DataObject | { list: DataObject };
+/**
+ * A scalar, a list of scalars or a free map (not looked into); an int, converted as the web API does; a data
+ * object; or a list of data objects.
+ */
+type Field = 'value' | 'int' | DataObject | { list: DataObject };
 
 interface DataObject {
   className: string;
@@ -24,7 +27,6 @@ const QUOTE_ADDRESS = dataObject(
   [
     'id',
     'region',
-    'region_id',
     'region_code',
     'country_id',
     'street',
@@ -47,6 +49,7 @@ const QUOTE_ADDRESS = dataObject(
     'custom_attributes',
   ],
   {
+    region_id: 'int',
     extension_attributes: dataObject('Magento\\Quote\\Api\\Data\\AddressExtensionInterface', [
       'discounts',
       'pickup_location_code',
@@ -165,6 +168,11 @@ function checkObject(value: unknown, object: DataObject): void {
     for (const [key, inner] of Object.entries(data)) {
       const field = fieldOf(shape, key);
       if (field === 'value') continue;
+      if (field === 'int') {
+        // a null leaves the property unset
+        if (inner !== null && inner !== undefined) dataObjectInt(inner);
+        continue;
+      }
       if ('list' in field) {
         if (Array.isArray(inner)) for (const item of inner) pending.push([item, field.list]);
       } else pending.push([inner, field]);

@@ -57,6 +57,14 @@ describe('AccountPage', () => {
     expect([page.loggedOut(), page.customer, page.failure()]).toEqual([loggedOut, {}, failure]);
   });
 
+  it('shows nothing of the customer once signed out, by its own "Logout" or from elsewhere', () => {
+    signInAs('tok');
+    const page = open();
+    http.expectOne(ME).flush(nadia);
+    TestBed.inject(AuthProvider).logout();
+    expect([page.customer, page.loggedOut()]).toEqual([{}, true]);
+  });
+
   it('asks again for a profile that failed to load', () => {
     signInAs('tok');
     const page = open();

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
   IonContent,
@@ -12,6 +12,7 @@ import {
 } from '@ionic/angular';
 import { Navigator } from '../../app/navigator';
 import { HeaderBar } from '../../components/header-bar.component';
+import { EventBus } from '../../platform/event-bus';
 import { RetryMessage } from '../../components/retry-message.component';
 import { AuthProvider, type Customer } from '../../providers/auth';
 import { CartProvider } from '../../providers/cart';
@@ -58,6 +59,14 @@ export class AccountPage {
 
   constructor() {
     this.loadProfile();
+    // a sign-out from anywhere (the shop refusing the token, too) leaves nothing of the customer on show
+    const signedOut = () => {
+      this.customer = {};
+      this.loggedOut.set(true);
+    };
+    const events = inject(EventBus);
+    events.subscribe('user:logout', signedOut);
+    inject(DestroyRef).onDestroy(() => events.unsubscribe('user:logout', signedOut));
   }
 
   loadProfile(): void {

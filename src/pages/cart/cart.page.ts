@@ -17,11 +17,15 @@ import { addIcons } from 'ionicons';
 import { add, cart, remove, removeCircle } from 'ionicons/icons';
 import { Navigator } from '../../app/navigator';
 import { HeaderBar } from '../../components/header-bar.component';
+import { RetryMessage } from '../../components/retry-message.component';
 import { CartProvider } from '../../providers/cart';
+import { failureText } from '../../providers/http-error';
 import { PaymentProvider } from '../../providers/payment';
 import { ShippingProvider } from '../../providers/shipping';
 
 addIcons({ add, cart, remove, removeCircle });
+
+const CART_NOT_LOADED = 'The cart could not be loaded.';
 
 /** The current store's cart: its lines, the price details, and the ways on to the checkout or the categories. */
 @Component({
@@ -40,6 +44,7 @@ addIcons({ add, cart, remove, removeCircle });
     IonIcon,
     IonRow,
     IonToolbar,
+    RetryMessage,
   ],
   templateUrl: './cart.page.html',
   styleUrl: './cart.page.scss',
@@ -55,6 +60,12 @@ export class CartPage {
     // The next checkout shows its forms again.
     this.payment.isOrderPlaced = false;
     this.cart.refresh();
+  }
+
+  /** Why the store's cart is not shown: its totals could not be read. */
+  get failure(): string | undefined {
+    const error = this.cart.totalsFailure;
+    return error === undefined ? undefined : failureText(error, CART_NOT_LOADED);
   }
 
   /** The small-order surcharge is in the total. */

@@ -2,6 +2,7 @@ import { DestroyRef, Directive, inject, type WritableSignal } from '@angular/cor
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { Observable } from 'rxjs';
 import { Navigator } from '../../app/navigator';
+import { LeafProducts } from '../../components/leaf-products';
 import { ShopPage } from '../../components/shop-page';
 import type { Category, Product } from '../../providers/catalog-records';
 import { CommonProvider } from '../../providers/common';
@@ -32,6 +33,11 @@ export abstract class CategoryWalk extends ShopPage {
   readonly navCtrl = inject(Navigator);
   /** The items of the last leaf answer. */
   products: Product[] = [];
+  /** Leaf taps; a failed one is told with a way to ask again. */
+  readonly leaf = new LeafProducts<Category>(
+    (record) => this.commonProvider.getProductsByCategory(record.id),
+    (items) => (this.products = items),
+  );
   private readonly destroyRef = inject(DestroyRef);
 
   /**
@@ -58,10 +64,7 @@ export abstract class CategoryWalk extends ShopPage {
       void this.navCtrl.present('CategoryPage', { category: record.children });
       return;
     }
-    this.answer(this.commonProvider.getProductsByCategory(record.id), (answer) => {
-      this.products = answer.items;
-      void this.navCtrl.pushOverModals('SearchPage', { Products: answer.items });
-    });
+    this.leaf.open(record);
   }
 
   /** Subscribes while the screen lives; failures reach the console, and `failed` when given. */

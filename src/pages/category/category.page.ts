@@ -2,13 +2,14 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { IonContent, IonList, ModalController, NavParams } from '@ionic/angular';
 import { CategoryRows } from '../../components/category-rows.component';
 import { ModalHeader } from '../../components/modal-header.component';
+import { RetryMessage } from '../../components/retry-message.component';
 import type { Category } from '../../providers/catalog-records';
 import { CategoryWalk, childIds } from './category-walk';
 
 /** A modal level of the category tree: every category it is given, unfiltered, in the order their answers come. */
 @Component({
   selector: 'page-category',
-  imports: [IonContent, IonList, ModalHeader, CategoryRows],
+  imports: [IonContent, IonList, ModalHeader, CategoryRows, RetryMessage],
   templateUrl: './category.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

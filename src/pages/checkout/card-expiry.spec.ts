@@ -1,13 +1,29 @@
-import { expiryMonthOptions, expiryYearOptions, isCurrentYear } from './card-expiry';
+import { expiryMonthOptions, expiryYearCandidates, expiryYearOptions, isCurrentYear } from './card-expiry';
 
 describe('card expiry options', () => {
+  it.each([
+    [2026, '2026', '2046'],
+    [2030, '2030', '2050'],
+  ])('in %i offers that year and the 20 after it, in rising order', (thisYear, first, last) => {
+    const years = expiryYearOptions(thisYear);
+    expect([years.length, years[0], years[20]]).toEqual([21, first, last]);
+    expect([...years].sort()).toEqual(years);
+  });
+
+  it('takes the number of years ahead as given', () => {
+    expect(expiryYearCandidates(2026, 2)).toEqual([2026, 2027, 2028]);
+  });
+
+  /** A list as a setting of fixed years once gave it. */
+  const FIXED = [2018, 2019, 2020, 2021, 2022, 2023, 2024, 2025, 2026, 2027, 2028, 2029];
+
   it.each([
     [2025, ['2025', '2026', '2027', '2028', '2029']],
     [2029, ['2029']],
     [2030, []],
-    [2010, ['2018', '2019', '2020', '2021', '2022', '2023', '2024', '2025', '2026', '2027', '2028', '2029']],
-  ])('in %i offers the years %j', (thisYear, years) => {
-    expect(expiryYearOptions(thisYear)).toEqual(years);
+    [2010, FIXED.map(String)],
+  ])('of a fixed list, in %i offers the years %j', (thisYear, years) => {
+    expect(expiryYearOptions(thisYear, FIXED)).toEqual(years);
   });
 
   it('offers the months from the current one while the current year is chosen, else all twelve', () => {

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import type { Address } from '../../providers/shipping';
+import { type Address, NO_REGION, isNoRegion } from '../../providers/shipping';
 import { FormInput } from '../../components/form-input.component';
 import { JOIN_ENCLOSING_FORM } from '../../components/form-field';
 import { CheckoutSelect, type SelectOption } from './checkout-select.component';
@@ -66,7 +66,8 @@ import { CheckoutSelect, type SelectOption } from './checkout-select.component';
         message="Region is required"
         [options]="states()"
         [submitted]="submitted()"
-        [(value)]="lines.regionId"
+        [value]="shownRegion(lines.regionId)"
+        (valueChange)="lines.regionId = regionIdOf($event)"
         (changed)="changed.emit()"
       />
     }
@@ -94,6 +95,11 @@ export class CheckoutAddress {
   /** Put before the control names of the billing form. */
   readonly prefix = computed(() => (this.kind() === 'billing' ? 'billing_' : ''));
   readonly texts = computed(() => ADDRESS_TEXTS[this.kind()]);
+  /** No region shows as no choice, so that the required select asks for one. */
+  readonly shownRegion = (regionId: Address['regionId']) => (isNoRegion(regionId) ? null : regionId);
+  /** The placeholder, or no choice, is no region: 0, never an empty text. */
+  readonly regionIdOf = (value: string | number | null | undefined): Address['regionId'] =>
+    value === null || value === undefined || isNoRegion(value) ? NO_REGION : value;
 }
 
 const ADDRESS_TEXTS = {

@@ -7,7 +7,7 @@ import { Navigator } from '../../app/navigator';
 import { LazyAlertController } from '../../components/overlays';
 import { WindowAlert } from '../../platform/window-alert';
 import { CartProvider, type CartTotals } from '../../providers/cart';
-import { HttpError } from '../../providers/http-error';
+import { HttpError, SHOP_UNREACHABLE } from '../../providers/http-error';
 import { type PaymentMethod, PaymentProvider } from '../../providers/payment';
 import {
   type Address,
@@ -90,6 +90,7 @@ function fakes() {
     loadMethods: vi.fn(),
     setSelectedMethod: vi.fn(),
     applyCoupon: vi.fn(),
+    forgetCard: vi.fn(),
   } satisfies Partial<PaymentProvider>;
   const cart = {
     totals: totals(1) as CartTotals | undefined,
@@ -198,12 +199,36 @@ describe('CheckoutPage', () => {
       expect(f.navctrl.push.mock.calls).toEqual(pushes);
     });
 
-    it('survives a refused country list', () => {
-      f.shipping.getCountries.mockReturnValue(throwError(() => new HttpError(401, '')));
+    it('tells a refused country list, logs "Api Error", and "Try again" asks for it again', () => {
+      f.shipping.getCountries.mockReturnValueOnce(throwError(() => new HttpError(401, '')));
       const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
       const page = openCheckout(f);
-      expect(page.countries).toEqual([]);
+      expect([page.countries, page.listsFailure()]).toEqual([[], 'The countries and regions could not be loaded.']);
       expect(log).toHaveBeenCalledWith('Api Error');
+
+      page.reloadLists();
+      expect([page.countries, page.listsFailure()]).toEqual([
+        [{ id: 'US', full_name_english: 'United States' }],
+        undefined,
+      ]);
+      expect([f.shipping.getCountries.mock.calls.length, f.shipping.getStates.mock.calls.length]).toEqual([2, 2]);
+    });
+
+    it('tells region lists that did not come as an outage; "Try again" asks again for those only', () => {
+      const unreachable = () => throwError(() => new HttpError(503, ''));
+      f.shipping.getStates.mockImplementationOnce(unreachable).mockImplementationOnce(unreachable);
+      const page = openCheckout(f);
+      expect([f.shipping.shipping_states, f.shipping.billing_states]).toEqual([[], []]);
+      expect(page.listsFailure()).toBe(SHOP_UNREACHABLE);
+
+      page.reloadLists();
+      expect(f.shipping.getStates.mock.calls).toEqual([['BD'], ['US'], ['BD'], ['US']]);
+      expect([f.shipping.billing_states, f.shipping.billingaddress.regionId, page.listsFailure()]).toEqual([
+        US_STATES,
+        12,
+        undefined,
+      ]);
+      expect(f.shipping.getCountries).toHaveBeenCalledTimes(1);
     });
   });
 
@@ -360,6 +385,13 @@ describe('CheckoutPage', () => {
     expect(page.orderPlacedHere(), "an earlier order is not this checkout's").toBe(false);
     f.ordersPlaced.set(2);
     expect(page.orderPlacedHere()).toBe(true);
+  });
+
+  it('has the card number and security code forgotten when the shopper leaves it', () => {
+    const page = openCheckout(f);
+    expect(f.payment.forgetCard).not.toHaveBeenCalled();
+    page.ionViewWillLeave();
+    expect(f.payment.forgetCard).toHaveBeenCalledTimes(1);
   });
 
   describe('a refused order', () => {

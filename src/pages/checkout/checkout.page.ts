@@ -12,6 +12,7 @@ import {
   viewChild,
 } from '@angular/core';
 import type { NgForm } from '@angular/forms';
+import type { Observable } from 'rxjs';
 import { IonButton, IonContent, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
@@ -19,12 +20,13 @@ import { register as registerSwiper } from 'swiper/element';
 import type { SwiperContainer } from 'swiper/element';
 import { Navigator } from '../../app/navigator';
 import { HeaderBar } from '../../components/header-bar.component';
+import { RetryMessage } from '../../components/retry-message.component';
 import { ShopPage } from '../../components/shop-page';
 import type { ScreenName } from '../../app/screens';
 import { LazyAlertController, presentAlert } from '../../components/overlays';
 import { WindowAlert } from '../../platform/window-alert';
 import { CartProvider } from '../../providers/cart';
-import { HttpError } from '../../providers/http-error';
+import { HttpError, failureText } from '../../providers/http-error';
 import { CARD_GATEWAY, PaymentProvider } from '../../providers/payment';
 import { type CountryEntry, type StateEntry, ShippingProvider, presetRegionId } from '../../providers/shipping';
 import { fitsCardBrand } from './card-brand';
@@ -40,12 +42,13 @@ addIcons({ checkmarkCircle, closeCircle });
 
 const CARD_NUMBER_INCORRECT = ' Your card number is incorrect';
 const PAYPAL_ALREADY_TAKEN = 'A PayPal payment for this cart was already taken. Pay by card as well?';
+const LISTS_NOT_LOADED = 'The countries and regions could not be loaded.';
 
 @Component({
   selector: 'page-checkout.',
   templateUrl: './checkout.page.html',
   styleUrl: './checkout.page.scss',
-  imports: [BillingSlide, HeaderBar, IonButton, IonContent, IonIcon, ShippingSlide],
+  imports: [BillingSlide, HeaderBar, IonButton, IonContent, IonIcon, RetryMessage, ShippingSlide],
   // swiper-container and swiper-slide are Swiper's own custom elements
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -68,6 +71,10 @@ export class CheckoutPage extends ShopPage {
   couponCode = '';
   paymentMethod?: string;
   private readonly countryList = signal<CountryEntry[]>([]);
+  /** Why a country or region list is missing, with a way to ask again. */
+  readonly listsFailure = signal<string | undefined>(undefined);
+  /** The list loads that failed, asked again by `reloadLists`. */
+  private failedLists: (() => void)[] = [];
   deliverytimedis = false;
   valid = false;
   readonly minDate = localIsoText(new Date());
@@ -95,12 +102,7 @@ export class CheckoutPage extends ShopPage {
     const totals = this.cart.totals;
     if (totals && !totals.items?.length) this.pushScreen('ProductsPage');
     this.loadCountries();
-    this.shipping.getStates(this.shipping.selectedAddress.countryId).subscribe({
-      next: (states) => {
-        this.shipping.shipping_states = states;
-      },
-      error: logApiError,
-    });
+    this.loadShippingStates(this.shipping.selectedAddress.countryId);
     this.loadBillingStates(this.shipping.billingaddress.countryId);
     if (!this.payment.availableMethods.length) this.payment.loadMethods();
     const placed = this.payment.orderPlacedEvent.subscribe(() => console.log('order is placed'));
@@ -121,6 +123,14 @@ export class CheckoutPage extends ShopPage {
 
   set countries(countries: CountryEntry[]) {
     this.countryList.set(countries);
+  }
+
+  /** Asks again for the country and region lists that failed. */
+  reloadLists(): void {
+    const again = this.failedLists;
+    this.failedLists = [];
+    this.listsFailure.set(undefined);
+    again.forEach((load) => load());
   }
 
   override pageInit(): void {
@@ -222,6 +232,7 @@ export class CheckoutPage extends ShopPage {
 
   ionViewWillLeave(): void {
     this.onTop = false;
+    this.payment.forgetCard();
   }
 
   /** A refused order leaves cart and forms as they are; the shopper sees the shop's reason and may press again. */
@@ -262,21 +273,41 @@ export class CheckoutPage extends ShopPage {
 
   private loadCountries(): void {
     this.countries = [];
-    this.shipping.getCountries().subscribe({
-      next: (countries) => {
-        this.countries = [...this.countries, ...countries];
-      },
-      error: logApiError,
-    });
+    this.loadList(
+      this.shipping.getCountries(),
+      (countries) => (this.countries = [...this.countries, ...countries]),
+      () => this.loadCountries(),
+    );
+  }
+
+  private loadShippingStates(countryId: string): void {
+    this.loadList(
+      this.shipping.getStates(countryId),
+      (states) => (this.shipping.shipping_states = states),
+      () => this.loadShippingStates(countryId),
+    );
   }
 
   private loadBillingStates(countryId: string): void {
-    this.shipping.getStates(countryId).subscribe({
-      next: (states: StateEntry[]) => {
+    this.loadList(
+      this.shipping.getStates(countryId),
+      (states: StateEntry[]) => {
         this.shipping.billing_states = states;
         this.shipping.billingaddress.regionId = presetRegionId(states);
       },
-      error: logApiError,
+      () => this.loadBillingStates(countryId),
+    );
+  }
+
+  /** A list the forms need; a failure is told and `again` is kept for "Try again". */
+  private loadList<T>(request: Observable<T>, next: (list: T) => void, again: () => void): void {
+    request.subscribe({
+      next,
+      error: (error: unknown) => {
+        logApiError(error);
+        this.failedLists.push(again);
+        this.listsFailure.set(failureText(error, LISTS_NOT_LOADED));
+      },
     });
   }
 }

@@ -7,8 +7,11 @@ import { RetryMessage } from '../../components/retry-message.component';
 import { LoadingSpinner } from '../../components/spinner.component';
 import { CartProvider } from '../../providers/cart';
 import type { CategoryTree } from '../../providers/catalog-records';
+import { failureText } from '../../providers/http-error';
 import { ROOT_CATEGORY_ID } from '../../settings';
 import { CountryTreeWalk } from './country-tree-walk';
+
+const TREE_NOT_LOADED = 'The categories could not be loaded.';
 
 /** The top categories of the selected store, from the shop server's own tree of that store. */
 @Component({
@@ -18,11 +21,11 @@ import { CountryTreeWalk } from './country-tree-walk';
     <header-bar [heading]="title" />
     <ion-content>
       <loading-spinner class="categories-loader" [show]="loadingCategories()" />
-      @if (treeFailed()) {
-        <retry-message text="The categories could not be loaded." (retry)="loadTree()" />
+      @if (treeFailure(); as text) {
+        <retry-message [text]="text" (retry)="loadTree()" />
       }
-      @if (failedLeaf()) {
-        <retry-message [text]="leafFailed" (retry)="retryLeaf()" />
+      @if (leaf.failure(); as failed) {
+        <retry-message class="leaf-failure" [text]="failed.text" (retry)="leaf.retry()" />
       }
       @if (categories().length) {
         <ion-list>
@@ -39,7 +42,8 @@ export class CountryCategoriesPage extends CountryTreeWalk {
   readonly title = 'Categories';
   readonly loadingCategories = signal(true);
   readonly categories = signal<CategoryTree[]>([]);
-  readonly treeFailed = signal(false);
+  /** Why the tree is missing, with a way to ask again. */
+  readonly treeFailure = signal<string | undefined>(undefined);
 
   constructor() {
     super();
@@ -52,7 +56,7 @@ export class CountryCategoriesPage extends CountryTreeWalk {
   }
 
   loadTree(): void {
-    this.treeFailed.set(false);
+    this.treeFailure.set(undefined);
     this.loadingCategories.set(true);
     this.data
       .getCategories(ROOT_CATEGORY_ID)
@@ -65,7 +69,7 @@ export class CountryCategoriesPage extends CountryTreeWalk {
         error: (error: unknown) => {
           console.error(error);
           this.loadingCategories.set(false);
-          this.treeFailed.set(true);
+          this.treeFailure.set(failureText(error, TREE_NOT_LOADED));
         },
       });
   }

@@ -3,10 +3,12 @@ import { ElementRef, Injector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 import { Navigator } from '../../app/navigator';
+import { LEAF_FAILED } from '../../components/leaf-products';
 import { CartProvider } from '../../providers/cart';
 import type { CategoryTree } from '../../providers/catalog-records';
+import { SHOP_UNREACHABLE } from '../../providers/http-error';
 import { MultiStoreProvider } from '../../providers/multi-store';
-import { setUpProviderTests } from '../../testing/provider-testing';
+import { flushEmpty, setUpProviderTests } from '../../testing/provider-testing';
 import { SHOP_SERVER_URL } from '../../settings';
 import { CountryCategoryPage } from '../country-category/country-category.page';
 import { CountryListPage } from '../country-list/country-list.page';
@@ -82,10 +84,16 @@ describe('the international store screens', () => {
     it('ends the loader on a failed tree and asks again on "Try again"', () => {
       const page = open();
       tree().flush('', { status: 503, statusText: 'Unavailable' });
-      expect([page.loadingCategories(), page.treeFailed()]).toEqual([false, true]);
+      expect([page.loadingCategories(), page.treeFailure()]).toEqual([false, SHOP_UNREACHABLE]);
+      page.loadTree();
+      flushEmpty(tree());
+      expect(page.treeFailure(), 'an empty answer').toBe(SHOP_UNREACHABLE);
+      page.loadTree();
+      tree().flush({ message: 'refused' }, { status: 401, statusText: 'Unauthorized' });
+      expect(page.treeFailure()).toBe('The categories could not be loaded.');
       page.loadTree();
       tree().flush(node(3020, [node(3021)]));
-      expect([page.treeFailed(), page.categories().length]).toEqual([false, 1]);
+      expect([page.treeFailure(), page.categories().length]).toEqual([undefined, 1]);
     });
 
     it('pushes the first level with the children, and a leaf`s products in the store to the search', async () => {
@@ -102,15 +110,20 @@ describe('the international store screens', () => {
       expect(navigator.pushOverModals).toHaveBeenLastCalledWith('SearchPage', { Products: [] });
     });
 
-    it('offers a failed leaf again', () => {
+    it.each([
+      ['a server error', { status: 500, statusText: 'Failed' }, SHOP_UNREACHABLE],
+      ['a refusal', { status: 401, statusText: 'Unauthorized' }, LEAF_FAILED],
+    ])('tells a leaf failed by %s and offers it again', async (_case, fault, text) => {
       const page = open();
       tree().flush(node(3020));
       page.viewChildCategory(node(3031));
-      http.expectOne(() => true).flush('', { status: 500, statusText: 'Failed' });
-      expect(page.failedLeaf()?.id).toBe(3031);
-      page.retryLeaf();
+      http.expectOne(() => true).flush({ message: 'no' }, fault);
+      expect([page.leaf.failure()?.leaf.id, page.leaf.failure()?.text]).toEqual([3031, text]);
+      page.leaf.retry();
       http.expectOne(() => true).flush({ items: [], total_count: 0 });
-      expect(page.failedLeaf()).toBeUndefined();
+      await Promise.resolve();
+      expect(page.leaf.failure()).toBeUndefined();
+      expect(navigator.pushOverModals).toHaveBeenCalledExactlyOnceWith('SearchPage', { Products: [] });
     });
   });
 

@@ -1,12 +1,9 @@
-import { DestroyRef, Directive, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { DestroyRef, Directive, inject } from '@angular/core';
 import { Navigator } from '../../app/navigator';
+import { LeafProducts } from '../../components/leaf-products';
 import { ShopPage } from '../../components/shop-page';
 import { CatalogProvider } from '../../providers/catalog';
 import type { CategoryTree, Product } from '../../providers/catalog-records';
-
-/** The message shown when a leaf's products could not be had. */
-export const LEAF_FAILED = 'The products of this category could not be loaded.';
 
 /**
  * A screen that walks a country store's category tree: a node with children goes one level deeper (`deeper`),
@@ -18,33 +15,17 @@ export abstract class CountryTreeWalk extends ShopPage {
   readonly navCtrl = inject(Navigator);
   /** The items of the last leaf answer. */
   products: Product[] = [];
-  /** The leaf whose products failed, to be asked again. */
-  readonly failedLeaf = signal<CategoryTree | undefined>(undefined);
-  readonly leafFailed = LEAF_FAILED;
+  /** Leaf taps; a failed one is told with a way to ask again. */
+  readonly leaf = new LeafProducts<CategoryTree>(
+    (node) => this.data.getProductsByCategory(node.id),
+    (items) => (this.products = items),
+  );
   protected readonly destroyRef = inject(DestroyRef);
 
   protected abstract deeper(children: CategoryTree[]): void;
 
   protected openNode(node: CategoryTree): void {
     if (node.children_data?.length) return this.deeper(node.children_data);
-    this.failedLeaf.set(undefined);
-    this.data
-      .getProductsByCategory(node.id)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (answer) => {
-          this.products = answer.items;
-          void this.navCtrl.pushOverModals('SearchPage', { Products: answer.items });
-        },
-        error: (error: unknown) => {
-          console.error(error);
-          this.failedLeaf.set(node);
-        },
-      });
-  }
-
-  retryLeaf(): void {
-    const leaf = this.failedLeaf();
-    if (leaf) this.openNode(leaf);
+    this.leaf.open(node);
   }
 }

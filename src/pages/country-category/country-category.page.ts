@@ -13,8 +13,8 @@ import { CountryTreeWalk } from '../country-categories/country-tree-walk';
   template: `
     <modal-header (dismiss)="dismiss()" />
     <ion-content>
-      @if (failedLeaf()) {
-        <retry-message [text]="leafFailed" (retry)="retryLeaf()" />
+      @if (leaf.failure(); as failed) {
+        <retry-message class="leaf-failure" [text]="failed.text" (retry)="leaf.retry()" />
       }
       <ion-list>
         <category-rows [categories]="childcategories" test="active" (rowTap)="getProducts($event)" />

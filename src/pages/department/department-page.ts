@@ -12,6 +12,9 @@ export const DEPARTMENT_NOT_LOADED = 'This department could not be loaded. Pleas
 export const DEPARTMENT_TEMPLATE = `
 <header-bar [heading]="title()" />
 <ion-content>
+  @if (leaf.failure(); as failed) {
+    <retry-message class="leaf-failure" [text]="failed.text" (retry)="leaf.retry()" />
+  }
   @if (childcategories().length) {
     <ion-list>
       <category-rows [categories]="childcategories()" [test]="rows" (rowTap)="viewChildCategory($event)" />

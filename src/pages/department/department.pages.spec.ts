@@ -155,6 +155,22 @@ describe('department screens', () => {
       await Promise.resolve();
       expect(navigator.pushOverModals).toHaveBeenCalledWith('SearchPage', { Products: [] });
     });
+
+    it('on a leaf whose products fail shows the message over the rows; "Try again" pushes the search', async () => {
+      const fixture = await open(pages.CitySpecialsPage);
+      await answer(fixture, categoryRequest(5624), category(5624, '2922'));
+      await answer(fixture, categoryRequest(2922), category(2922));
+      const leafProducts = () => http.expectOne((r) => r.url.startsWith(SECOND + 'products/'));
+
+      fixture.componentInstance.viewChildCategory(category(2922));
+      await answer(fixture, leafProducts(), { message: 'down' }, { status: 503, statusText: 'Unavailable' });
+      expect([shown(fixture, '.leaf-failure p'), rowNames(fixture)]).toEqual([[SHOP_UNREACHABLE], ['Category 2922']]);
+
+      fixture.componentInstance.leaf.retry();
+      await answer(fixture, leafProducts(), { items: [], total_count: 0 });
+      expect(shown(fixture, '.leaf-failure')).toEqual([]);
+      expect(navigator.pushOverModals).toHaveBeenCalledExactlyOnceWith('SearchPage', { Products: [] });
+    });
   });
 
   describe('a failed category request', () => {

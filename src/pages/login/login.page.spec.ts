@@ -2,7 +2,7 @@ import type { HttpTestingController, TestRequest } from '@angular/common/http/te
 import { TestBed } from '@angular/core/testing';
 import { type Observable, of, throwError } from 'rxjs';
 import { CartProvider } from '../../providers/cart';
-import { SHOP_UNREACHABLE } from '../../providers/http-error';
+import { HttpError, SHOP_UNREACHABLE } from '../../providers/http-error';
 import { MultiStoreProvider } from '../../providers/multi-store';
 import { setUpProviderTests } from '../../testing/provider-testing';
 import { storeBase } from '../../providers/shop-request';
@@ -26,9 +26,8 @@ describe('LoginPage', () => {
     steps.length = 0;
     carried = of([]);
     const cart = {
-      storedCartId: () => localStorage.getItem('cart-id-canada'),
-      carryGuestCart: (guestCartId: string | null) => {
-        steps.push(`carry ${guestCartId} with cart id ${localStorage.getItem('cart-id-canada')}`);
+      carryGuestCartOver: () => {
+        steps.push('carry over');
         return carried;
       },
     } satisfies Partial<CartProvider>;
@@ -48,14 +47,13 @@ describe('LoginPage', () => {
     expect(fakes.loadings).toEqual([]);
   });
 
-  it("on status 200 drops this store's cart id, carries its guest cart over, then makes the home screen the root", async () => {
+  it('on status 200 carries the guest cart over, then makes the home screen the root', async () => {
     page.onLogin(valid);
     expect(fakes.loadings).toEqual([{ message: 'Login wait...', duration: 20 }]);
     http.expectOne({ method: 'POST', url: TOKEN_URL }).flush('"tok"');
     await Promise.resolve();
 
-    expect(steps).toEqual(['carry c-1 with cart id null']);
-    expect(localStorage.getItem('cart-id-default')).toBe('d-1');
+    expect(steps).toEqual(['carry over']);
     expect(fakes.navigations).toEqual([['setRoot', HomePage]]);
     expect(fakes.toasts).toEqual([]);
   });
@@ -67,8 +65,13 @@ describe('LoginPage', () => {
       'Could not be carried over to your cart: Roses, Mug',
     ],
     [
-      'says so when the guest cart cannot be read',
-      throwError(() => new Error('offline')),
+      'tells the outage when the shop cannot be reached, and that the cart follows',
+      throwError(() => new HttpError(503, '<html>Service Unavailable</html>')),
+      'The shop could not be reached. Your cart will be carried over once it answers.',
+    ],
+    [
+      'says so when the shop refuses the guest cart',
+      throwError(() => new HttpError(400, '{"message":"refused"}')),
       'Your cart could not be carried over; please add its products again.',
     ],
   ])('after the login %s', async (_case, answer, message) => {

@@ -6,14 +6,10 @@ import { HeaderBar } from '../../components/header-bar.component';
 import { presentToast } from '../../components/overlays';
 import { AuthProvider } from '../../providers/auth';
 import { CartProvider } from '../../providers/cart';
+import { CARRY_OVER_NOTICE_MS, carriedOverNotice, carryOverFailure } from '../../providers/guest-carry-over';
 import { failureText } from '../../providers/http-error';
 import { HomePage } from '../home/home.page';
 import { FormInput } from '../../components/form-input.component';
-
-const NOT_CARRIED_OVER = 'Could not be carried over to your cart: ';
-const CART_NOT_CARRIED_OVER = 'Your cart could not be carried over; please add its products again.';
-/** Long enough to read which products to add again. */
-const NOTICE_MS = 5000;
 
 export interface LoginValues {
   username?: string;
@@ -45,13 +41,12 @@ export class LoginPage {
     this.authservice.signin(this.login.username ?? '', this.login.password ?? '').subscribe({
       next: (result) => {
         if (result.status === 200 && this.login.username && this.login.password) {
-          const guestCartId = this.mageservice.storedCartId();
-          this.authservice.reset();
-          this.mageservice.carryGuestCart(guestCartId).subscribe({
+          this.mageservice.carryGuestCartOver().subscribe({
             next: (left) => {
-              if (left.length) this.showToast(NOT_CARRIED_OVER + left.join(', '), NOTICE_MS);
+              const notice = carriedOverNotice(left);
+              if (notice) this.showToast(notice, CARRY_OVER_NOTICE_MS);
             },
-            error: () => this.showToast(CART_NOT_CARRIED_OVER, NOTICE_MS),
+            error: (error: unknown) => this.showToast(carryOverFailure(error), CARRY_OVER_NOTICE_MS),
           });
           void this.navCtrl.setRoot(HomePage);
         } else {

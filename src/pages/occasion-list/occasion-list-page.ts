@@ -1,9 +1,10 @@
-import { Directive, computed, inject, input, model } from '@angular/core';
+import { Directive, computed, inject, input, model, signal } from '@angular/core';
 import { Navigator } from '../../app/navigator';
 import { ProductPager } from '../../components/product-pager';
 import { ShopPage } from '../../components/shop-page';
 import { CartProvider } from '../../providers/cart';
 import type { Product } from '../../providers/catalog-records';
+import { failureText } from '../../providers/http-error';
 import { OccasionProvider } from '../../providers/occasion';
 import { DEFAULT_PRODUCT_IMAGE, decorateProduct } from '../../providers/product-decoration';
 import type { OccasionList } from './occasion-lists';
@@ -18,9 +19,9 @@ export const NOT_LOADED = 'These products could not be loaded. Please try again.
 export const OCCASION_LIST_TEMPLATE = `
 <header-bar [heading]="title" />
 <ion-content [scrollY]="false">
-  @if (failed()) {
+  @if (failure(); as text) {
     <div class="load-failure ion-padding ion-text-center" role="alert">
-      <p>${NOT_LOADED}</p>
+      <p>{{ text }}</p>
       <ion-button fill="outline" (click)="tryAgain()">Try again</ion-button>
     </div>
   }
@@ -69,8 +70,8 @@ export abstract class OccasionProductListPage extends ShopPage {
   });
   /** The last page asked for. */
   readonly page = this.list.page;
-  /** The first page failed: it can be asked for again. */
-  readonly failed = computed(() => this.list.firstPage() === 'failed');
+  /** Why the first page is missing; it can be asked for again. */
+  readonly failure = signal<string | undefined>(undefined);
 
   override pageDidLoad(): void {
     this.load();
@@ -86,6 +87,9 @@ export abstract class OccasionProductListPage extends ShopPage {
 
   private load(): void {
     const catId = Number(this.catId());
-    this.list.start((page) => this.flowermenuservice.getPage(catId, page));
+    this.failure.set(undefined);
+    this.list.start((page) => this.flowermenuservice.getPage(catId, page), {
+      firstPageFailed: (error) => this.failure.set(failureText(error, NOT_LOADED)),
+    });
   }
 }

@@ -5,12 +5,13 @@ import { Navigator } from '../../app/navigator';
 import { WindowAlert } from '../../platform/window-alert';
 import { CartProvider } from '../../providers/cart';
 import type { Product } from '../../providers/catalog-records';
+import { SHOP_UNREACHABLE } from '../../providers/http-error';
 import { DEFAULT_PRODUCT_IMAGE } from '../../providers/product-decoration';
-import { setUpProviderTests } from '../../testing/provider-testing';
+import { flushEmpty, setUpProviderTests } from '../../testing/provider-testing';
 import { API_URL } from '../../settings';
 import { OCCASION_TILES } from '../occasion/occasion-tiles';
 import * as lists from './occasion-list.pages';
-import { PAGE_DELAY_MS, type OccasionProductListPage } from './occasion-list-page';
+import { NOT_LOADED, PAGE_DELAY_MS, type OccasionProductListPage } from './occasion-list-page';
 import { OCCASION_LISTS } from './occasion-lists';
 import { fakeProvider } from '../../testing/fake-provider';
 
@@ -144,16 +145,19 @@ describe('OccasionProductListPage', () => {
     await open();
     pageRequest().request.flush({ message: 'refused' }, { status: 401, statusText: 'Unauthorized' });
     expect(alerts).toEqual(['Api Error']);
-    expect([page.failed(), page.Products()]).toEqual([true, []]);
+    expect([page.failure(), page.Products()]).toEqual([NOT_LOADED, []]);
     page.tryAgain();
     expect(pageRequest().page).toBe('1');
-    expect(page.failed()).toBe(false);
+    expect(page.failure()).toBeUndefined();
   });
 
-  it('a first page failed otherwise shows no alert and can be asked again as well', async () => {
+  it.each([
+    ['a server error', (request: TestRequest) => request.flush('', { status: 500, statusText: 'Server Error' })],
+    ['an empty answer', flushEmpty],
+  ])('a first page failed by %s is told as an outage, without an alert, and can be asked again', async (_, fail) => {
     await open();
-    pageRequest().request.flush('', { status: 500, statusText: 'Server Error' });
-    expect([alerts, page.failed()]).toEqual([[], true]);
+    fail(pageRequest().request);
+    expect([alerts, page.failure()]).toEqual([[], SHOP_UNREACHABLE]);
     page.tryAgain();
     answer(products(1, 3), 3);
     expect(skus()).toEqual(['P1', 'P2', 'P3']);

@@ -6,9 +6,10 @@ import { CartProvider, type CartTotals } from '../../providers/cart';
 import { of, throwError } from 'rxjs';
 import { PaymentProvider, type StoredPaypalPayment } from '../../providers/payment';
 import { ShippingProvider } from '../../providers/shipping';
+import { REQUEST_TIME_LIMIT_MS } from '../../providers/shop-edge';
 import { PAYPAL_SCRIPT_URL } from '../../settings';
 import type { PaypalActions, PaypalButtonConfig } from './paypal-button';
-import { PaypalPage } from './paypal.page';
+import { PAYPAL_NOT_LOADED, PaypalPage } from './paypal.page';
 import { fakeProvider } from '../../testing/fake-provider';
 
 /** The shop's own totals of a one-line cart: subtotal 9, shipping 5, coupon -0.90. */
@@ -61,7 +62,8 @@ function setUp(shopOwnTotals: CartTotals | undefined) {
   TestBed.overrideComponent(PaypalPage, {
     set: {
       imports: [],
-      template: `@if (paypalLoad) { <h3>Paypal button is loading</h3> }<div id="paypal-checkout-btn" #paypalButton></div>`,
+      template: `@if (paypalFailure(); as text) { <p class="paypal-failure">{{ text }}</p> }
+        @else if (paypalLoad) { <h3>Paypal button is loading</h3> }<div id="paypal-checkout-btn" #paypalButton></div>`,
     },
   });
   return { render, scripts, shipping, cart, payment, navCtrl };
@@ -85,7 +87,7 @@ describe('PaypalPage', () => {
     first.detectChanges();
     await first.whenStable();
 
-    expect(scripts.add).toHaveBeenCalledExactlyOnceWith(PAYPAL_SCRIPT_URL);
+    expect(scripts.add).toHaveBeenCalledExactlyOnceWith(PAYPAL_SCRIPT_URL, REQUEST_TIME_LIMIT_MS);
     const container = first.nativeElement.querySelector('#paypal-checkout-btn');
     expect(render).toHaveBeenCalledExactlyOnceWith(first.componentInstance.paypalConfig, container);
     expect(first.nativeElement.textContent).not.toContain('Paypal button is loading');
@@ -94,12 +96,29 @@ describe('PaypalPage', () => {
     expect(scripts.add, 'a new opening adds the script again').toHaveBeenCalledTimes(2);
   });
 
-  it('keeps the loading heading when the script does not load', async () => {
-    const { scripts } = setUp(shopTotals);
-    scripts.add.mockRejectedValue(new Error('offline'));
+  it.each([
+    [
+      'does not load',
+      (scripts: { add: ReturnType<typeof vi.fn> }) => scripts.add.mockRejectedValueOnce(new Error('x')),
+    ],
+    ['draws no button', (scripts: { add: ReturnType<typeof vi.fn> }) => scripts.add.mockResolvedValueOnce(undefined)],
+  ])('when the script %s, says so in place of the loading heading; "Try again" adds it again', async (_case, fail) => {
+    const { scripts, render } = setUp(shopTotals);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    fail(scripts);
     const fixture = await open();
     fixture.detectChanges();
-    expect(fixture.nativeElement.textContent).toContain('Paypal button is loading');
+    await fixture.whenStable();
+    const view = fixture.nativeElement as HTMLElement;
+    expect(scripts.add).toHaveBeenCalledWith(PAYPAL_SCRIPT_URL, REQUEST_TIME_LIMIT_MS);
+    expect(view.textContent).not.toContain('Paypal button is loading');
+    expect(view.querySelector('.paypal-failure')?.textContent).toContain(PAYPAL_NOT_LOADED);
+
+    fixture.componentInstance.loadButton();
+    await fixture.whenStable();
+    expect(scripts.add).toHaveBeenLastCalledWith(PAYPAL_SCRIPT_URL + '?try=2', REQUEST_TIME_LIMIT_MS);
+    expect([scripts.add.mock.calls.length, render.mock.calls.length]).toEqual([2, 1]);
+    expect([view.querySelector('.paypal-failure'), view.textContent]).toEqual([null, '']);
   });
 
   it.each([

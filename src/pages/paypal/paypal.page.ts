@@ -4,6 +4,7 @@ import { firstValueFrom } from 'rxjs';
 import { IonContent, IonInput, IonItem, IonList } from '@ionic/angular';
 import { Navigator } from '../../app/navigator';
 import { HeaderBar } from '../../components/header-bar.component';
+import { RetryMessage } from '../../components/retry-message.component';
 import { ShopPage } from '../../components/shop-page';
 import { ScriptLoader } from '../../platform/script-loader';
 import { CartProvider, type CartTotals } from '../../providers/cart';
@@ -15,14 +16,29 @@ import {
   paypalPaymentFor,
 } from '../../providers/payment';
 import { ShippingProvider } from '../../providers/shipping';
+import { REQUEST_TIME_LIMIT_MS } from '../../providers/shop-edge';
 import { PAYPAL_CLIENT_PRODUCTION, PAYPAL_CLIENT_SANDBOX, PAYPAL_SCRIPT_URL } from '../../settings';
 import { decimal } from './paypal-amount';
 import { type PaypalButtonConfig, renderPaypalButton } from './paypal-button';
 
+/** Told when PayPal's script did not load, did not load in time, or drew no button. */
+export const PAYPAL_NOT_LOADED = 'The PayPal button could not be loaded.';
+
+/**
+ * The script's address for a try: a try after the first asks afresh, as the page would otherwise wait again on an
+ * earlier request of the same address that is still under way.
+ */
+export function scriptAddress(tryNumber: number): string {
+  if (tryNumber <= 1) return PAYPAL_SCRIPT_URL;
+  const address = new URL(PAYPAL_SCRIPT_URL);
+  address.searchParams.set('try', String(tryNumber));
+  return address.href;
+}
+
 /** Takes the cart's payment through PayPal's checkout button, then has the order placed. */
 @Component({
   selector: 'page-paypal',
-  imports: [CurrencyPipe, HeaderBar, IonContent, IonInput, IonItem, IonList],
+  imports: [CurrencyPipe, HeaderBar, IonContent, IonInput, IonItem, IonList, RetryMessage],
   templateUrl: './paypal.page.html',
   styleUrl: './paypal.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -35,6 +51,8 @@ export class PaypalPage extends ShopPage {
   private readonly scripts = inject(ScriptLoader);
   private readonly buttonHost = viewChild.required<ElementRef<HTMLElement>>('paypalButton');
   private readonly loading = signal(true);
+  /** Why PayPal's button is missing, with a way to try again. */
+  readonly paypalFailure = signal<string | undefined>(undefined);
   /** What PayPal is asked for: the shop's own grand total of the cart. */
   private readonly amount = signal<PaypalPaymentFor | undefined>(undefined);
   /** The shop's totals that the amount comes from. */
@@ -42,6 +60,7 @@ export class PaypalPage extends ShopPage {
 
   readonly items_qty = decimal(this.cart.totals?.items_qty);
   addScript = false;
+  private scriptTries = 0;
 
   readonly paypalConfig: PaypalButtonConfig = {
     env: 'production',
@@ -102,14 +121,25 @@ export class PaypalPage extends ShopPage {
   override viewChecked(): void {
     if (this.addScript) return;
     this.addScript = true;
+    this.loadButton();
+  }
+
+  /** Adds PayPal's script and draws its button; a failure is told, and this is how it is tried again. */
+  loadButton(): void {
+    this.paypalFailure.set(undefined);
+    this.scriptTries++;
     this.scripts
-      .add(PAYPAL_SCRIPT_URL)
+      .add(scriptAddress(this.scriptTries), REQUEST_TIME_LIMIT_MS)
       // The screen's own container: earlier PayPal screens further down the stack hold an element of the same id.
       .then(() => renderPaypalButton(this.paypalConfig, this.buttonHost().nativeElement))
       .then((drawn) => {
-        if (drawn) this.paypalLoad = false;
+        if (!drawn) throw new Error('PayPal drew no button');
+        this.paypalLoad = false;
       })
-      .catch(() => undefined);
+      .catch((error: unknown) => {
+        console.error(error);
+        this.paypalFailure.set(PAYPAL_NOT_LOADED);
+      });
   }
 
   /**

@@ -1,10 +1,11 @@
 import type { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Navigator } from '../../app/navigator';
-import { LazyAlertController } from '../../components/overlays';
+import { LazyAlertController, LazyToastController } from '../../components/overlays';
 import { WindowAlert } from '../../platform/window-alert';
 import { CartProvider } from '../../providers/cart';
 import type { Product } from '../../providers/catalog-records';
+import { SHOP_UNREACHABLE } from '../../providers/http-error';
 import { setUpProviderTests } from '../../testing/provider-testing';
 import { ProductsPage } from './products.page';
 import { fakeProvider } from '../../testing/fake-provider';
@@ -23,15 +24,23 @@ describe('ProductsPage', () => {
   let http: ReturnType<typeof setUpProviderTests>;
   let page: ProductsPage;
   const alerts: string[] = [];
+  const toasts: string[] = [];
 
   beforeEach(() => {
     vi.useFakeTimers();
     alerts.length = 0;
+    toasts.length = 0;
     TestBed.overrideComponent(ProductsPage, { set: { template: '', imports: [] } });
     http = setUpProviderTests(
       fakeProvider(CartProvider, { baseUrl: 'http://shop/' }),
       fakeProvider(Navigator, { push: vi.fn() }),
       fakeProvider(LazyAlertController, {}),
+      fakeProvider(LazyToastController, {
+        create: async ({ message }) => {
+          toasts.push(message as string);
+          return { present: async () => undefined } as HTMLIonToastElement;
+        },
+      }),
       fakeProvider(WindowAlert, { alert: (text: string) => alerts.push(text) }),
     );
     page = TestBed.createComponent(ProductsPage).componentInstance;
@@ -109,8 +118,80 @@ describe('ProductsPage', () => {
     expect(query()).toMatchObject({ page: '2', firstGroup: 'visibility' });
   });
 
-  it('keeps the loader on a failed first page and alerts "Api Error" on 401', () => {
-    query().request.flush('{"message":"refused"}', { status: 401, statusText: 'Unauthorized' });
-    expect([alerts, page.loading(), page.Products()]).toEqual([['Api Error'], true, []]);
+  it('takes the total from the sorted answer when a sort comes before the first page, and shows every product', () => {
+    const first = query().request;
+    page.sortedBy('lth');
+    expect(first.cancelled, 'the default first page dropped').toBe(true);
+    expect(page.loading()).toBe(true);
+    query().request.flush({ items: products(1, 5), total_count: 23 });
+    for (let n = 2; n <= 5; n++) {
+      page.list.next();
+      vi.advanceTimersByTime(2000);
+      const further = query();
+      expect(further).toMatchObject({ page: String(n), sort: 'ASC' });
+      further.request.flush({ items: products(n * 5 - 4, Math.min(n * 5, 23)), total_count: 23 });
+    }
+    page.list.next();
+    vi.advanceTimersByTime(2000);
+    expect(skus()).toEqual(products(1, 23).map((p) => p.sku));
+  });
+
+  it.each([
+    [401, ['Api Error'], 'The products could not be loaded.'],
+    [503, [], SHOP_UNREACHABLE],
+  ])('tells a first page failed with %s, alerting %j, and asks it again on "Try again"', (status, alerted, told) => {
+    query().request.flush('{"message":"refused"}', { status, statusText: 'Failed' });
+    expect([alerts, page.loading(), page.failure()]).toEqual([alerted, false, told]);
+    page.retry();
+    expect([page.failure(), page.loading()]).toEqual([undefined, true]);
+    const again = query();
+    expect([again.page, again.firstGroup]).toEqual(['1', 'visibility']);
+    again.request.flush({ items: products(1, 5), total_count: 23 });
+    expect(skus()).toHaveLength(5);
+  });
+
+  it.each([
+    [503, SHOP_UNREACHABLE, []],
+    [401, 'The products could not be sorted.', [['Api Error']]],
+  ])(
+    'a sort failed with %s keeps the rows in their order, tells it, and can be chosen again',
+    (status, told, logged) => {
+      const console = vi.spyOn(globalThis.console, 'error').mockImplementation(() => undefined);
+      query().request.flush({ items: products(1, 5), total_count: 23 });
+      page.sortedBy('htl');
+      query().request.flush('{"message":"refused"}', { status, statusText: 'Failed' });
+      expect([page.sort_value, skus(), alerts, toasts, console.mock.calls]).toEqual([
+        'default',
+        products(1, 5).map((p) => p.sku),
+        [],
+        [told],
+        logged,
+      ]);
+      console.mockRestore();
+
+      page.list.next();
+      vi.advanceTimersByTime(500);
+      const further = query();
+      expect(further, 'further pages in the order shown').toMatchObject({
+        page: '2',
+        sort: null,
+        firstGroup: 'visibility',
+      });
+      further.request.flush({ items: products(6, 10), total_count: 23 });
+      page.sortedBy('htl');
+      expect(query()).toMatchObject({ page: '1', sort: 'DESC' });
+    },
+  );
+
+  it('tells a failed further page after the rows and asks it again at once on "Try again"', () => {
+    query().request.flush({ items: products(1, 5), total_count: 23 });
+    page.list.next();
+    vi.advanceTimersByTime(500);
+    query().request.flush('', { status: 0, statusText: 'Unknown Error' });
+    expect([page.furtherPageFailure(), skus()?.length]).toEqual([SHOP_UNREACHABLE, 5]);
+    page.list.retry();
+    expect(page.furtherPageFailure()).toBe('');
+    query().request.flush({ items: products(6, 10), total_count: 23 });
+    expect(skus()).toHaveLength(10);
   });
 });
