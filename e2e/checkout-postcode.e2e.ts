@@ -18,7 +18,8 @@ test('an order without the postcode its country needs shows the shop message; wi
 
   await checkout.swipeToShipping();
   await checkout.field(checkout.shipping, 'postcode').fill('1212');
-  await checkout.saveShipping();
+  await checkout.saveAndContinue.click();
+  await expect(checkout.save).toBeEnabled();
   await checkout.save.click();
   await expect(checkout.placed).toBeVisible();
   expect(alerts).toHaveLength(1);

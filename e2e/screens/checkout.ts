@@ -64,14 +64,6 @@ export const BILLING: BillingDetails = {
   telephone: '+15125550100',
 };
 
-/** A Visa number that expires a few years from now, whenever the tests run: a year the card form offers. */
-export const VISA: CardDetails = {
-  number: '4111111111111111',
-  year: String(new Date().getFullYear() + 3),
-  month: '12',
-  cvv: '123',
-};
-
 /** The shipping slide's messages after "Save and Continue" on an empty form. */
 export const SHIPPING_REQUIRED = [
   'Email is required',
@@ -100,6 +92,14 @@ export const CARD_REQUIRED = [
   'Expiration Month is required',
   'CVV is required',
 ];
+
+/** A Visa number that expires a few years from now, whenever the tests run: a year the card form offers. */
+export const VISA: CardDetails = {
+  number: '4111111111111111',
+  year: String(new Date().getFullYear() + 3),
+  month: '12',
+  cvv: '123',
+};
 
 /** Picks the option with this text in an Ionic select shown as a popover. */
 async function choose(page: Page, select: Locator, option: string): Promise<void> {
