@@ -9,6 +9,7 @@ import {
   dayIn,
   openSeededCheckout,
 } from './screens/checkout';
+import { formAtRest } from './screens/scroll';
 
 const PHONE_ZONE = 'Pacific/Kiritimati';
 const ANDROID_SUFFIX = ' ( placed from Android )';
@@ -98,6 +99,7 @@ test('a card number of no accepted brand is refused and sends nothing; a good on
   expect(await standIn.requests({ method: 'POST' }), 'nothing sent for that number').toEqual([]);
 
   await checkout.field(checkout.billing, 'cc_number').fill('378282246310005');
+  await formAtRest(page);
   await checkout.save.click();
   await expect(checkout.placed).toBeVisible();
   expect(alerts).toHaveLength(1);

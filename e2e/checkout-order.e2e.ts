@@ -59,6 +59,7 @@ test('"One click Buy" after an order shows the steps of the new cart, the card n
   page,
   standIn,
 }) => {
+  await page.clock.install();
   await seedGuestCart(page);
   const checkout = new CheckoutScreen(page);
   await checkout.open();
@@ -71,8 +72,7 @@ test('"One click Buy" after an order shows the steps of the new cart, the card n
   await search.openFromHome();
   await search.search('Vanilla Sponge Cake');
   const product = await openFromResults(page, search, 'Vanilla Sponge Cake');
-  await product.buyNow();
-  await expect(checkout.root).toBeVisible({ timeout: 5000 });
+  await product.buyNowOnClock(checkout.root);
   await expect(checkout.placed, 'not the earlier order').toHaveCount(0);
   await expect(checkout.saveAndContinue).toBeVisible();
   await checkout.showBilling();

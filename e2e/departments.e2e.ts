@@ -4,12 +4,49 @@ import { HomeScreen } from './screens/home';
 import { SideMenu } from './screens/menu';
 import { SearchScreen, transitionsDone } from './screens/search';
 import { expect, test } from './support/fixtures';
-import type { StandIn } from './support/stand-in';
+import type { Page } from '@playwright/test';
+import { STAND_IN_URL, type StandIn } from './support/stand-in';
 
-/** The ids of the second server's categories that the app asked for, in the order asked. */
+/** The ids of the second server's categories that the app asked for, in the order they arrived. */
 async function categoriesAsked(standIn: StandIn): Promise<string[]> {
   const asked = await standIn.requests({ method: 'GET', path: /^\/second\/rest\/V1\/categories\/\d+$/ });
   return asked.map((request) => request.path.split('/').pop()!);
+}
+
+/**
+ * Opens the home screen and waits until every child of the root that it asks for, all at once, has reached the
+ * stand-in: the tiles show before the last of them may have.
+ */
+async function openHome(page: Page, standIn: StandIn): Promise<void> {
+  await page.goto('/');
+  await expect(new HomeScreen(page).tileImage('Cakes')).toBeVisible();
+  const [root] = await standIn.requests({ method: 'GET', path: /^\/second\/rest\/V1\/categories\/2$/ });
+  const answer = await fetch(`${STAND_IN_URL}${root.path}`, {
+    headers: { authorization: String(root.headers['authorization']) },
+  });
+  const children = String(((await answer.json()) as { children: string }).children).split(',');
+  await expect
+    .poll(
+      async () => {
+        const asked = new Set(await categoriesAsked(standIn));
+        return children.filter((id) => !asked.has(id));
+      },
+      { message: "the home screen's children asked" },
+    )
+    .toEqual([]);
+}
+
+/** The department's own category first; its children go out together, so they arrive in any order. */
+async function expectDepartmentAsked(standIn: StandIn, department: string, children: string[]): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        const [first, ...rest] = await categoriesAsked(standIn);
+        return { first, children: rest.sort() };
+      },
+      { message: 'the department category, then each child once' },
+    )
+    .toEqual({ first: department, children: [...children].sort() });
 }
 
 test('a home tile opens its department; a child with children opens the modal, a leaf its products', async ({
@@ -21,8 +58,7 @@ test('a home tile opens its department; a child with children opens the modal, a
   const cakes = new DepartmentScreen(page, 'page-flowers');
   const modals = new CategoryModals(page);
   const results = new SearchScreen(page);
-  await page.goto('/');
-  await expect(home.tileImage('Cakes')).toBeVisible();
+  await openHome(page, standIn);
   await standIn.clearRequests();
 
   await home.tileImage('Cakes').click();
@@ -31,10 +67,7 @@ test('a home tile opens its department; a child with children opens the modal, a
   await expect
     .poll(() => cakes.rowNames().then((names) => names.sort()))
     .toEqual(['Birthday Cakes', 'Chocolate Cakes', 'Cupcakes', 'Occasion Cakes']);
-  expect(await categoriesAsked(standIn), 'the tile category, then each child once').toEqual([
-    '2880',
-    ...['2881', '2882', '2883', '2888', '2889'],
-  ]);
+  await expectDepartmentAsked(standIn, '2880', ['2881', '2882', '2883', '2888', '2889']);
   await expect(cakes.header.backButton, 'a pushed screen goes back').toBeVisible();
   await transitionsDone(page);
   await saveScreenshot('department-cakes');
@@ -60,7 +93,7 @@ test('a home tile opens its department; a child with children opens the modal, a
   await modals.close();
   await expect(cakes.root, 'back on the department').toBeVisible();
   expect(await cakes.rowNames(), 'the same list, not asked again').toHaveLength(4);
-  expect(await categoriesAsked(standIn)).toEqual(['2884', '2887']);
+  expect((await categoriesAsked(standIn)).sort()).toEqual(['2884', '2887']);
 });
 
 test('City Specials and NY/NJ CATERING from the menu list their fixed categories', async ({
@@ -69,8 +102,7 @@ test('City Specials and NY/NJ CATERING from the menu list their fixed categories
   saveScreenshot,
 }) => {
   const menu = new SideMenu(page);
-  await page.goto('/');
-  await expect(new HomeScreen(page).tileImage('Cakes')).toBeVisible();
+  await openHome(page, standIn);
   await standIn.clearRequests();
 
   await menu.choose('City Specials');
@@ -79,7 +111,7 @@ test('City Specials and NY/NJ CATERING from the menu list their fixed categories
   await expect
     .poll(() => specials.rowNames())
     .toEqual(expect.arrayContaining(['New York Specials', 'New Jersey Specials', 'NY/NJ Catering']));
-  expect(await categoriesAsked(standIn)).toEqual(['5624', '5625', '5626', '5860']);
+  await expectDepartmentAsked(standIn, '5624', ['5625', '5626', '5860']);
 
   await standIn.clearRequests();
   await menu.choose('NY/NJ CATERING');
@@ -87,7 +119,7 @@ test('City Specials and NY/NJ CATERING from the menu list their fixed categories
   await expect(catering.header.title).toHaveText('Ny / Nz Catering');
   // "Party Trays" is out of the menu and "Dessert Trays" inactive.
   await expect.poll(() => catering.rowNames().then((n) => n.sort())).toEqual(['Breakfast Platters', 'Lunch Boxes']);
-  expect(await categoriesAsked(standIn)).toEqual(['5860', '5861', '5862', '5863', '5864']);
+  await expectDepartmentAsked(standIn, '5860', ['5861', '5862', '5863', '5864']);
   await transitionsDone(page);
   await saveScreenshot('department-catering');
 });
@@ -99,9 +131,8 @@ test('a department that could not be loaded says so, and "Try again" loads it', 
   saveScreenshot,
 }) => {
   consoleErrors.allow(/status of 503|HttpError/);
-  await page.goto('/');
   // The home screen asks for 5624 too, as a child of the root.
-  await expect(new HomeScreen(page).tileImage('Cakes')).toBeVisible();
+  await openHome(page, standIn);
   await standIn.fault({ method: 'GET', path: '^/second/rest/V1/categories/5624$', status: 503, times: 1 });
   await new SideMenu(page).choose('City Specials');
   const specials = new DepartmentScreen(page, 'page-city-specials');

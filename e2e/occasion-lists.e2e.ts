@@ -5,8 +5,16 @@ import type { StandIn } from './support/stand-in';
 import { expect, test } from './support/fixtures';
 
 const PRODUCTS = '^/rest/V1/products$';
-/** Longer than the list's wait between a scroll and the request of the next page. */
+/** Longer than the list's wait between a scroll and the request of the next page, passed on the page's clock. */
 const PAST_PAGE_DELAY_MS = 1500;
+
+test.beforeEach(({ page }) => page.clock.install());
+
+/** Scrolls to the end and passes the list's wait there: a further page, if any, is asked for by then. */
+async function scrollAndWait(page: Page, list: OccasionListScreen): Promise<void> {
+  await list.scrollToEnd();
+  await page.clock.runFor(PAST_PAGE_DELAY_MS);
+}
 
 async function openList(page: Page, caption: string, selector: string): Promise<OccasionListScreen> {
   const hub = new OccasionHub(page);
@@ -25,6 +33,7 @@ test("Birthday pages ten at a time through to its end, in the shop's order, and 
 }) => {
   const list = await openList(page, 'Birthday', 'page-birthday');
   await expect(list.header.title).toHaveText('Birthday');
+  await expect(list.rows.first(), 'the first page shown: its query is in the log').toBeVisible();
   const [first] = await occasionQueries(standIn);
   const pages = await shopPages(standIn, first);
   expect(pages.flat().length, 'a category of more than 20').toBeGreaterThan(20);
@@ -33,7 +42,7 @@ test("Birthday pages ten at a time through to its end, in the shop's order, and 
   await expect
     .poll(
       async () => {
-        await list.scrollToEnd();
+        await scrollAndWait(page, list);
         return list.infiniteScroll.count();
       },
       { message: 'the infinite scroll goes at the end of the category', timeout: 20_000 },
@@ -42,8 +51,7 @@ test("Birthday pages ten at a time through to its end, in the shop's order, and 
   const last = pages[pages.length - 1].map((item) => item.name);
   await expect.poll(async () => (await list.rowNames()).slice(-last.length)).toEqual(last);
 
-  await list.scrollToEnd();
-  await page.waitForTimeout(PAST_PAGE_DELAY_MS);
+  await scrollAndWait(page, list);
   expect(await pagesAsked(standIn)).toEqual(pages.map((_, i) => ['2857', String(i + 1)]));
 });
 
@@ -63,7 +71,7 @@ for (const [caption, selector, title, id, count] of ONE_PAGE) {
     await expect(list.infiniteScroll).toHaveCount(0);
     await expect(list.failure).toHaveCount(0);
     if (count) await list.scrollToEnd();
-    await page.waitForTimeout(PAST_PAGE_DELAY_MS);
+    await page.clock.runFor(PAST_PAGE_DELAY_MS);
     expect(await pagesAsked(standIn)).toEqual([[id, '1']]);
   });
 }
@@ -75,11 +83,12 @@ test('a further page that fails is asked for again by the next scroll, and its p
 }) => {
   consoleErrors.allow('500');
   const list = await openList(page, 'Birthday', 'page-birthday');
-  const pages = await shopPages(standIn, (await occasionQueries(standIn))[0]);
   await expect(list.rows.first()).toBeVisible();
+  const pages = await shopPages(standIn, (await occasionQueries(standIn))[0]);
   await standIn.fault({ method: 'GET', path: PRODUCTS, status: 500, times: 1 });
 
   await list.scrollAgain();
+  await page.clock.runFor(PAST_PAGE_DELAY_MS);
   await expect
     .poll(() => pagesAsked(standIn))
     .toEqual([
@@ -90,6 +99,7 @@ test('a further page that fails is asked for again by the next scroll, and its p
   await expect.poll(async () => (await list.rowNames()).at(-1)).toBe(pages[0][9].name);
 
   await list.scrollAgain();
+  await page.clock.runFor(PAST_PAGE_DELAY_MS);
   await expect
     .poll(() => pagesAsked(standIn))
     .toEqual([
@@ -147,7 +157,7 @@ test('special prices of 0, below 0 or empty show the plain price; a positive one
   for (const name of ['Herbal Tea Gift Set', 'Chicken Soup Hamper', 'Daisy Cheer Pot']) {
     await expect
       .poll(async () => {
-        await getWell.scrollToEnd();
+        await scrollAndWait(page, getWell);
         return getWell.rowNames();
       })
       .toContain(name);

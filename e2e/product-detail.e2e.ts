@@ -7,6 +7,7 @@ const ADDED = 'Added to cart successfully';
 
 test('a chosen variant goes into the cart; opened again, the product starts from its first child', async ({
   page,
+  standIn,
   saveScreenshot,
 }) => {
   const search = new SearchScreen(page);
@@ -19,9 +20,15 @@ test('a chosen variant goes into the cart; opened again, the product starts from
   await product.chooseQuantity(2);
   await saveScreenshot('product-detail');
 
+  await standIn.clearRequests();
   await product.addToCart();
   await expect(product.toast).toHaveText(ADDED);
   await expect(product.badge, 'badge after the add').toHaveText('1');
+  const cartRequests = await standIn.requests({ path: /\/guest-carts\// });
+  expect(
+    cartRequests.map((r) => `${r.method} ${r.path.replace(/guest-carts\/\w+/, 'guest-carts/:id')}`),
+    'an add is one POST and one totals read',
+  ).toEqual(['POST /rest/default/V1/guest-carts/:id/items', 'GET /rest/default/V1/guest-carts/:id/totals']);
   await expect(product.footer.getByRole('button', { name: 'Cart', exact: true })).toBeVisible();
   await expect(product.footer.getByRole('button', { name: 'One click Buy' })).toHaveCount(0);
 
@@ -100,9 +107,9 @@ test('a description with a script shows its text and runs nothing', async ({ pag
 });
 
 test('"One click Buy" adds and opens the checkout', async ({ page }) => {
+  await page.clock.install();
   const product = await openProduct(page, 'Vanilla Sponge Cake');
-  await product.buyNow();
-  await expect(page.locator('ion-nav > page-checkout:not(.ion-page-hidden)')).toBeVisible({ timeout: 5000 });
+  await product.buyNowOnClock(page.locator('ion-nav > page-checkout:not(.ion-page-hidden)'));
   expect((await shopCartLines(page)).map((line) => line.sku)).toEqual(['CAKE-VANILLA-SPONGE-CAKE']);
 });
 

@@ -1,9 +1,12 @@
+import type { Page } from '@playwright/test';
 import { CheckoutScreen } from './screens/checkout';
 import { ProductsScreen, listedProducts, productQueries } from './screens/products';
 import { answerTo, transitionsDone } from './screens/search';
 import { expect, test } from './support/fixtures';
 
 const PAGE = 'searchCriteria[currentPage]';
+/** Longer than the list's wait before a further page (500 ms, 2 s once sorted), passed on the page's clock. */
+const PAST_PAGE_DELAY_MS = 2500;
 const ROW_HEIGHT = 130;
 /** The store's dearest products, each price once, dearest first. */
 const DEAREST = [
@@ -26,12 +29,21 @@ const priceOf = (text: string) =>
       .pop(),
   );
 
-/** Scrolls to the end until the list is `count` rows long and offers no further page. */
-async function scrollThrough(products: ProductsScreen, count: number): Promise<void> {
+test.beforeEach(({ page }) => page.clock.install());
+
+/** Passes the list's wait before a further page, then counts the rows. */
+async function rowsAfterTheWait(page: Page, products: ProductsScreen): Promise<number> {
+  await page.clock.runFor(PAST_PAGE_DELAY_MS);
+  return products.rows.count();
+}
+
+/** Scrolls to the end, past the list's wait there, until the list is `count` rows long and offers no further page. */
+async function scrollThrough(page: Page, products: ProductsScreen, count: number): Promise<void> {
   await expect
     .poll(
       async () => {
         await products.scrollToEnd();
+        await page.clock.runFor(PAST_PAGE_DELAY_MS);
         return [await products.infiniteScroll.count(), await products.viewport.evaluate((el) => el.scrollHeight)];
       },
       { message: `${count} rows and no further page`, timeout: 30_000, intervals: [500] },
@@ -49,7 +61,9 @@ test('empty cart → Checkout → the product list fills the screen, sorts "High
   await expect(products.header.title).toHaveText('Products');
   await expect(products.rows.first()).toBeVisible();
   // Five rows do not fill a phone: the next page comes without a scroll.
-  await expect.poll(() => products.rows.count(), { message: 'a short list fills the screen' }).toBeGreaterThan(5);
+  await expect
+    .poll(() => rowsAfterTheWait(page, products), { message: 'a short list fills the screen' })
+    .toBeGreaterThan(5);
   await expect(products.loader).toHaveCount(0);
   expect((await productQueries(standIn)).map((q) => q.get(PAGE))).toEqual(['1', '2']);
   await transitionsDone(page);
@@ -76,7 +90,7 @@ test('empty cart → Checkout → the product list fills the screen, sorts "High
     'searchCriteria[sortOrders][1][field]': 'entity_id',
     'searchCriteria[sortOrders][1][direction]': 'ASC',
   });
-  await expect.poll(() => products.rows.count(), { timeout: 5000 }).toBeGreaterThanOrEqual(DEAREST.length);
+  await expect.poll(() => rowsAfterTheWait(page, products)).toBeGreaterThanOrEqual(DEAREST.length);
   expect((await products.rowNames()).slice(0, DEAREST.length)).toEqual(DEAREST.map(([name]) => name));
   expect((await products.rowPrices()).slice(0, DEAREST.length).map(priceOf)).toEqual(
     DEAREST.map(([, price]) => priceOf(price)),
@@ -85,10 +99,9 @@ test('empty cart → Checkout → the product list fills the screen, sorts "High
   await saveScreenshot('products-high-to-low');
 
   await products.scrollToEnd();
-  await expect
-    .poll(async () => (await productQueries(standIn)).map((q) => q.get(PAGE)), { timeout: 6000 })
-    .toEqual(['1', '2', '3']);
-  await expect.poll(async () => (await productQueries(standIn)).length, { timeout: 6000 }).toBeGreaterThan(2);
+  await page.clock.runFor(PAST_PAGE_DELAY_MS);
+  await expect.poll(async () => (await productQueries(standIn)).map((q) => q.get(PAGE))).toEqual(['1', '2', '3']);
+  await expect.poll(async () => (await productQueries(standIn)).length).toBeGreaterThan(2);
   for (const query of await productQueries(standIn))
     expect(query.get('searchCriteria[sortOrders][0][direction]')).toBe('DESC');
   await expect
@@ -115,6 +128,7 @@ test('paging to the end asks no page past the total count and shows every produc
     .poll(
       async () => {
         await products.scrollToEnd();
+        await page.clock.runFor(PAST_PAGE_DELAY_MS);
         return products.infiniteScroll.count();
       },
       { message: 'no further page past the total count', timeout: 60_000, intervals: [300] },
@@ -124,7 +138,7 @@ test('paging to the end asks no page past the total count and shows every produc
   const everyPage = Array.from({ length: pages }, (_, i) => i + 1);
   await expect.poll(asked, { message: 'each page asked once' }).toEqual(everyPage);
   await products.scrollToEnd();
-  await page.waitForTimeout(1000);
+  await page.clock.runFor(PAST_PAGE_DELAY_MS);
   expect(await asked(), 'still nothing past the end').toEqual(everyPage);
   // One row height per product: no row twice.
   const height = await products.viewport.evaluate((el) => el.scrollHeight);
@@ -145,7 +159,7 @@ test('23 products and a sort chosen before the first page answers: all 23 rows, 
   await expect(products.loader, 'the first page on its way').toBeVisible();
   await products.sort('Low to High');
 
-  await scrollThrough(products, kept.length);
+  await scrollThrough(page, products, kept.length);
   // cheapest first, equal prices in the shop's order
   const byPrice = [...kept].sort((a, b) => a.price - b.price);
   expect(await products.allRowNames(ROW_HEIGHT), 'all 23 rows').toEqual(byPrice.map((product) => product.name));
@@ -191,7 +205,7 @@ test('ties across page boundaries, with the shop ordering ties anew on every req
   await products.open();
   await expect(products.rows.first()).toBeVisible();
   await products.sort('Low to High');
-  await scrollThrough(products, ties.length);
+  await scrollThrough(page, products, ties.length);
 
   expect(await products.allRowNames(ROW_HEIGHT), 'every product once, ties in id order').toEqual(
     ties.map((sku) => names.get(sku)),

@@ -33,10 +33,10 @@ test('searches "cake" as "ake", first page last-first, then page by page to the 
       { message: 'no further page past the total count', timeout: 15_000 },
     )
     .toBe(0);
-  const queries = (await appProductQueries(standIn)).map(criteriaOf);
-  expect(queries.map((q) => [q.get(WORD), q.get(PAGE)])).toEqual(
-    Array.from({ length: pages }, (_, i) => ['%ake%', String(i + 1)]),
-  );
+  // The infinite scroll goes once the last page is asked for, which may still be on its way.
+  await expect
+    .poll(async () => (await appProductQueries(standIn)).map(criteriaOf).map((q) => [q.get(WORD), q.get(PAGE)]))
+    .toEqual(Array.from({ length: pages }, (_, i) => ['%ake%', String(i + 1)]));
   const last = await answerTo((await appProductQueries(standIn))[pages - 1]);
   await expect
     .poll(async () => (await search.rowNames()).slice(-last.items.length))

@@ -24,6 +24,9 @@ const ORDER_FAILED = 'Your order could not be placed. Please try again.';
 /** The app's time limits (src/providers/shop-edge.ts, src/providers/payment.ts), passed on the page's clock. */
 const REQUEST_LIMIT_MS = 20_000;
 const ORDER_LIMIT_MS = 60_000;
+/** How long the toasts of a failed add (the product screen) and of a failed sort (the product list) stay. */
+const ADD_FAILED_TOAST_MS = 2500;
+const SORT_FAILED_TOAST_MS = 2500;
 
 type FaultKind = '5xx' | 'HTML error page' | 'connection reset' | 'malformed body' | 'empty 200' | 'timeout';
 const KINDS: Record<FaultKind, Omit<FaultSpec, 'path' | 'method'>> = {
@@ -233,7 +236,8 @@ const JOURNEYS: Record<string, Journey> = {
     },
     told: (page) => toast(page),
     again: async (page) => {
-      await expect(toast(page)).toHaveCount(0, { timeout: 10_000 });
+      await page.clock.runFor(SORT_FAILED_TOAST_MS);
+      await expect(toast(page)).toHaveCount(0);
       await new ProductsScreen(page).sort('High to Low');
     },
     done: async (page) =>
@@ -258,7 +262,8 @@ const JOURNEYS: Record<string, Journey> = {
     act: (page) => new ProductScreen(page).addToCart(),
     told: (page) => toast(page),
     again: async (page) => {
-      await expect(toast(page)).toHaveCount(0, { timeout: 10_000 });
+      await page.clock.runFor(ADD_FAILED_TOAST_MS);
+      await expect(toast(page)).toHaveCount(0);
       await new ProductScreen(page).addToCart();
     },
     done: async (page, standIn) => {
@@ -417,7 +422,7 @@ for (const [name, journey] of Object.entries(JOURNEYS)) {
         alerts.push(dialog.message());
         void dialog.accept();
       });
-      if (kind === 'timeout') await page.clock.install();
+      await page.clock.install();
       await journey.before(page);
       const linesBefore = await cartLines(page, standIn);
       // every try fails until the fault is lifted: the browser itself sends a request again on a reset connection

@@ -24,6 +24,12 @@ const browserDir = resolve(ROOT, outputPathOf(args), 'browser');
 const index = resolve(browserDir, 'index.html');
 writeFileSync(index, finishedIndexPage(readFileSync(index, 'utf8'), effectiveSettings()));
 
-console.log(`Module preloads added for ${preloadAllInitialChunks(browserDir)} chunks`);
+const preloads = preloadAllInitialChunks(browserDir);
+// Merged by the optimizer, the start's chunks are all named by the index page already: then there is nothing to add.
+console.log(
+  preloads
+    ? `Module preloads added for ${preloads} chunks of the start`
+    : 'Module preloads: the index page names every chunk of the start already',
+);
 // Last, so that the copies hold every file as the build leaves it.
 console.log(`Compressed copies (brotli, gzip) of ${precompressDir(browserDir)} files`);

@@ -1,4 +1,4 @@
-// Every test of the project, in order, ending with one line per runner: `node scripts/test.mjs`.
+// Every test of the project, ending with one line per runner: `node scripts/test.mjs`.
 // Installs what is missing first: the npm dependencies, and Debian's chromium when run as root.
 // The production build, its size and the browser tests use a build and servers of their own (free ports, a
 // temporary directory), so a run neither meets another one nor touches dist/.
@@ -44,7 +44,7 @@ function nodeTests(name, files, preload = []) {
   return {
     name,
     skip: files.length ? undefined : 'no test files',
-    run: (env) =>
+    run: (options) =>
       runNode(
         [
           ...preload,
@@ -55,16 +55,18 @@ function nodeTests(name, files, preload = []) {
           `--test-reporter-destination=${tap}`,
           ...files,
         ],
-        { env },
+        options,
       ),
     counts: () => tapCounts(tap),
   };
 }
 
+// Every step but the browser tests runs beside the others, its output shown whole when it ends; `after` names the
+// step it waits for. The browser tests run last, on their own, with their output as it comes.
 const steps = [
   {
     name: 'app unit tests',
-    run: (env) =>
+    run: (options) =>
       runNode(
         [
           NG_CLI,
@@ -74,7 +76,7 @@ const steps = [
           '--reporters=default',
           `--output-file=${report('unit.json')}`,
         ],
-        { env },
+        options,
       ),
     counts: () => vitestCounts(report('unit.json')),
   },
@@ -83,16 +85,21 @@ const steps = [
   nodeTests('build settings', ['scripts/check-build-settings.mjs']),
   {
     name: 'lint',
-    run: async (env) =>
-      (await runNode([`${ROOT}node_modules/eslint/bin/eslint.js`, '.'], { env })) ||
-      runNode([`${ROOT}node_modules/prettier/bin/prettier.cjs`, '--check', '.'], { env }),
+    run: async (options) =>
+      (await runNode([`${ROOT}node_modules/eslint/bin/eslint.js`, '.'], options)) ||
+      runNode([`${ROOT}node_modules/prettier/bin/prettier.cjs`, '--check', '.'], options),
   },
-  { name: 'production build', build: true, run: (env) => buildFor(servers, env) },
-  { name: 'size', needsBuild: true, run: (env) => runNode(['scripts/size.mjs', servers.dir], { env }) },
+  { name: 'production build', run: ({ env, output }) => buildFor(servers, env, { output }) },
+  {
+    name: 'size',
+    after: 'production build',
+    run: (options) => runNode(['scripts/size.mjs', servers.dir], options),
+  },
   {
     name: 'browser tests',
-    needsBuild: true,
-    run: (env) =>
+    after: 'production build',
+    alone: true,
+    run: ({ env }) =>
       runNode([PLAYWRIGHT_CLI, 'test', '--reporter=list,json'], {
         env: { ...env, ...playwrightEnv(servers), PLAYWRIGHT_JSON_OUTPUT_FILE: report('e2e.json') },
       }),
@@ -112,29 +119,36 @@ try {
 const ignored = Object.keys(settingsFromEnv());
 if (ignored.length) console.log(`The tests build for the stand-in shop: ignoring ${ignored.join(', ')}`);
 
-const lines = [];
-let allOk = true;
-let built = true;
-for (const step of steps) {
-  const skip = step.skip ?? (step.needsBuild && !built ? 'the production build failed' : undefined);
-  if (skip) {
-    lines.push(`${step.name}: 0 passed, 0 failed (not run: ${skip})`);
-    if (step.needsBuild) allOk = false;
-    continue;
-  }
-  console.log(`\n=== ${step.name} ===`);
+/** A promise of each step's summary line and whether it passed, by name. */
+const results = new Map();
+const seconds = (since) => Math.round((Date.now() - since) / 1000);
+
+async function runStep(step, piped) {
+  const notRun = (why, ok) => ({ line: `${step.name}: 0 passed, 0 failed (not run: ${why})`, ok });
+  if (step.skip) return notRun(step.skip, true);
+  if (step.after && !(await results.get(step.after)).ok) return notRun(`the ${step.after} failed`, false);
   const started = Date.now();
-  const code = await step.run(env);
+  const chunks = [];
+  if (!piped) console.log(`\n=== ${step.name} ===`);
+  // Piped output loses the terminal's colours unless asked for.
+  const stepEnv = piped && process.stdout.isTTY && !env.FORCE_COLOR ? { ...env, FORCE_COLOR: '1' } : env;
+  const code = await step.run({ env: stepEnv, output: piped ? (chunk) => chunks.push(chunk) : undefined });
   // A step without a report of its own is one check.
   const counts = step.counts ? step.counts() : { passed: code === 0 ? 1 : 0, failed: code === 0 ? 0 : 1 };
-  const { line, ok } = summaryLine(step.name, counts, code);
-  console.log(`=== ${step.name} done in ${Math.round((Date.now() - started) / 1000)} s ===`);
-  lines.push(line);
-  allOk &&= ok;
-  if (step.build) built = code === 0;
+  if (piped) process.stdout.write(`\n=== ${step.name} ===\n${Buffer.concat(chunks)}`);
+  console.log(`=== ${step.name} done in ${seconds(started)} s ===`);
+  return summaryLine(step.name, counts, code);
+}
+
+for (const step of steps.filter((s) => !s.alone)) results.set(step.name, runStep(step, true));
+await Promise.all(results.values());
+for (const step of steps.filter((s) => s.alone)) {
+  results.set(step.name, runStep(step, false));
+  await results.get(step.name);
 }
 for (const dir of [reports, servers.out]) rmSync(dir, { recursive: true, force: true });
 
-console.log(`\nSummary (${Math.round((Date.now() - began) / 1000)} s):`);
-for (const line of lines) console.log(line);
-process.exit(allOk ? 0 : 1);
+const lines = await Promise.all(steps.map((step) => results.get(step.name)));
+console.log(`\nSummary (${seconds(began)} s):`);
+for (const { line } of lines) console.log(line);
+process.exit(lines.every(({ ok }) => ok) ? 0 : 1);

@@ -1,6 +1,7 @@
 // Screen objects of the account journeys: the welcome, login, sign-up and account screens, and the ways to them.
 import { expect, type Locator, type Page } from '@playwright/test';
 import { SideMenu } from './menu';
+import { formAtRest } from './scroll';
 
 /** The demo customer of the stand-in's seed. */
 export const DEMO_CUSTOMER = {
@@ -74,6 +75,7 @@ export class LoginScreen {
   async logIn(email: string, password: string): Promise<void> {
     await this.email.fill(email);
     await this.password.fill(password);
+    await formAtRest(this.root.page());
     await this.pressLogin();
   }
 }
@@ -101,6 +103,7 @@ export class SignupScreen {
     }
     await field(this.root, 'email').fill(customer.email);
     await field(this.root, 'password').fill(customer.password);
+    await formAtRest(this.page);
   }
 }
 

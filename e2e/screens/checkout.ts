@@ -4,6 +4,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { type SeedLine, seedGuestCart } from '../support/guest-cart';
 import { CartScreen, expectTransitionOver } from './cart';
 import { SideMenu } from './menu';
+import { formAtRest } from './scroll';
 
 export interface ShippingDetails {
   email: string;
@@ -101,11 +102,18 @@ export const VISA: CardDetails = {
   cvv: '123',
 };
 
+/** How long a tap waits for its target before the tap is tried again. */
+const TAP_WAIT_MS = 5000;
+
 /** Picks the option with this text in an Ionic select shown as a popover. */
 async function choose(page: Page, select: Locator, option: string): Promise<void> {
-  await select.click();
   const popover = page.locator('ion-popover.select-popover');
-  await popover.getByRole('radio', { name: option, exact: true }).click();
+  await formAtRest(page);
+  // A tap that lands while something else still moves the form opens nothing: the shopper taps again.
+  await expect(async () => {
+    if (!(await popover.count())) await select.click({ timeout: TAP_WAIT_MS });
+    await popover.getByRole('radio', { name: option, exact: true }).click({ timeout: TAP_WAIT_MS });
+  }, `the option "${option}"`).toPass();
   await expect(popover).toHaveCount(0);
 }
 
@@ -207,6 +215,7 @@ export class CheckoutScreen {
     await choose(this.page, this.select(shipping, 'delivery_time'), details.time);
     if (details.giftMessage)
       await shipping.locator('ion-textarea[name="delivery_comment"] textarea').fill(details.giftMessage);
+    await formAtRest(this.page);
   }
 
   /** Picks a day ("YYYY-MM-DD") of this month or the next in the delivery date picker. */
@@ -256,10 +265,12 @@ export class CheckoutScreen {
     if (details.country) await choose(this.page, this.select(billing, 'billing_countryId'), details.country);
     if (details.region) await choose(this.page, this.select(billing, 'billing_regionId'), details.region);
     await this.field(billing, 'billing_telephone').fill(details.telephone);
+    await formAtRest(this.page);
   }
 
   /** Ticks the card gateway's radio (there is one only when the shop offers two methods or more). */
   async chooseCard(): Promise<void> {
+    await formAtRest(this.page);
     // again when a tap did not take while the slide was still settling; a ticked radio stays ticked
     await expect(async () => {
       await this.billing.locator('ion-radio#payment_method').click();
@@ -273,6 +284,7 @@ export class CheckoutScreen {
     await choose(this.page, this.select(billing, 'cc_exp_year'), card.year);
     await choose(this.page, this.select(billing, 'cc_exp_month'), card.month);
     await this.field(billing, 'cc_cid').fill(card.cvv);
+    await formAtRest(this.page);
   }
 
   /** Fills the shipping slide with `details` when given, then "Save and Continue" until the shop has taken it. */
@@ -347,6 +359,7 @@ export class CheckoutScreen {
 
   async applyCoupon(code: string): Promise<void> {
     await this.field(this.billing, 'coupon_code').fill(code);
+    await formAtRest(this.page);
     await this.billing.getByRole('button', { name: 'Apply !' }).click();
   }
 

@@ -1,7 +1,13 @@
 // Screen object of the side menu: its rows, their icon colours, and choosing one.
 import { expect, type Locator, type Page } from '@playwright/test';
 
-type IonMenu = HTMLElement & { isOpen(): Promise<boolean>; open(): Promise<boolean>; close(): Promise<boolean> };
+type IonMenu = HTMLElement & {
+  isOpen(): Promise<boolean>;
+  open(): Promise<boolean>;
+  close(): Promise<boolean>;
+  /** The framework's own state: it takes no toggle while this is true. */
+  isAnimating: boolean;
+};
 
 export class SideMenu {
   readonly root: Locator;
@@ -14,6 +20,10 @@ export class SideMenu {
 
   /** Through the top screen's menu toggle when it shows one (a pushed screen shows a back button instead). */
   async open(): Promise<void> {
+    // A menu still closing (after a row's tap, say) would ignore the toggle.
+    await expect
+      .poll(() => this.root.evaluate((menu: IonMenu) => menu.isAnimating), { message: 'the menu at rest' })
+      .toBe(false);
     const toggle = this.page
       .locator('ion-nav > .ion-page:last-child ion-menu-toggle ion-button')
       .filter({ visible: true });

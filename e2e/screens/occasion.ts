@@ -3,6 +3,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import type { LoggedRequest, StandIn } from '../support/stand-in';
 import { HeaderedScreen, LoadingScreen } from './header';
 import { SideMenu } from './menu';
+import { scrollToEnd } from './scroll';
 
 export class OccasionHub extends HeaderedScreen {
   readonly cells = this.root.locator('tile-grid .tile-cell');
@@ -57,7 +58,7 @@ export class OccasionListScreen extends LoadingScreen {
 
   /** Scrolls the rows to their end, where the next page is asked for while there is one. */
   scrollToEnd(): Promise<void> {
-    return this.viewport.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    return scrollToEnd(this.viewport);
   }
 
   /** Up a little and back to the end, as a shopper scrolls again when nothing came. */

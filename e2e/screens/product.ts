@@ -2,6 +2,9 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { SearchScreen } from './search';
 
+/** How long after a "One click Buy" add the app opens the checkout. */
+const CHECKOUT_PAUSE_MS = 2000;
+
 /** The page on top of the root navigation stack that holds `content`. */
 const topPage = (page: Page, content: string): Locator =>
   page.locator(`ion-nav > .ion-page:not(.ion-page-hidden):has(${content})`);
@@ -70,6 +73,23 @@ export class ProductScreen {
 
   buyNow(): Promise<void> {
     return this.footer.getByRole('button', { name: 'One click Buy' }).click();
+  }
+
+  /**
+   * "One click Buy", then the app's pause before it opens the checkout passed on the page's clock (installed before
+   * the app started) until `checkout` shows.
+   */
+  async buyNowOnClock(checkout: Locator): Promise<void> {
+    await this.buyNow();
+    await expect
+      .poll(
+        async () => {
+          await this.page.clock.runFor(CHECKOUT_PAUSE_MS);
+          return checkout.isVisible();
+        },
+        { message: 'the checkout after the pause' },
+      )
+      .toBe(true);
   }
 
   back(): Promise<void> {

@@ -5,6 +5,7 @@ import { type LoggedRequest, STAND_IN_URL, type StandIn } from '../support/stand
 import { openCart } from './cart';
 import { topScreen } from './account';
 import { HeaderBar } from './header';
+import { scrollToEnd } from './scroll';
 
 export class ProductsScreen {
   readonly root: Locator;
@@ -71,7 +72,7 @@ export class ProductsScreen {
   }
 
   scrollToEnd(): Promise<void> {
-    return this.viewport.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    return scrollToEnd(this.viewport);
   }
 
   scrollTop(): Promise<number> {

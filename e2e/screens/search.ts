@@ -2,6 +2,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { type LoggedRequest, STAND_IN_URL, type StandIn } from '../support/stand-in';
 import { topScreen } from './account';
+import { scrollToEnd } from './scroll';
 
 /** Waits until two screenshots in a row are alike, so that a saved one shows the screen at rest, not mid-transition. */
 export async function transitionsDone(page: Page): Promise<void> {
@@ -60,7 +61,7 @@ export class SearchScreen {
 
   /** Scrolls the results to their end, where the next page is asked for while there is one. */
   scrollToEnd(): Promise<void> {
-    return this.viewport.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    return scrollToEnd(this.viewport);
   }
 
   /** Back to the screen beneath. The search header has no back button of its own, so this pops the stack. */

@@ -1,10 +1,11 @@
 // The browser tests' `test`: every test starts from the stand-in's seed and an empty browser (each test gets a
 // new context, so local and session storage start empty), and fails on a console error it did not expect, a
-// breach of the app's security policy included.
+// breach of the app's security policy included. Each worker has a stand-in of its own, behind `STAND_IN_URL`.
 import { test as base, expect, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { StandIn } from './stand-in';
+import { STAND_IN_URL, StandIn } from './stand-in';
+import { hostRule, routeFetch, type RunningStandIn, startWorkerStandIn } from './worker-stand-in';
 
 export { expect };
 
@@ -21,6 +22,11 @@ interface Fixtures {
   consoleErrors: ConsoleErrors;
   /** Saves the page as e2e/screenshots/<name>.png and returns the file's path (`screenshot` is Playwright's option). */
   saveScreenshot: (name: string) => Promise<string>;
+}
+
+interface WorkerFixtures {
+  /** This worker's stand-in shop, which `STAND_IN_URL` leads to in the browser and in Node's fetch. */
+  workerStandIn: RunningStandIn;
 }
 
 const SCREENSHOTS = join(__dirname, '..', 'screenshots');
@@ -42,7 +48,24 @@ function watchErrors(page: Page): ConsoleErrors & { unexpected(): string[] } {
   };
 }
 
-export const test = base.extend<Fixtures>({
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  workerStandIn: [
+    async ({}, use) => {
+      const running = await startWorkerStandIn();
+      const unroute = routeFetch(STAND_IN_URL, running.url);
+      await use(running);
+      unroute();
+      await running.stop();
+    },
+    { scope: 'worker', auto: true },
+  ],
+  launchOptions: [
+    async ({ launchOptions, workerStandIn }, use) => {
+      const args = [...(launchOptions.args ?? []), hostRule(STAND_IN_URL, workerStandIn.url)];
+      await use({ ...launchOptions, args });
+    },
+    { scope: 'worker' },
+  ],
   standIn: [
     async ({}, use) => {
       const standIn = new StandIn();

@@ -3,7 +3,10 @@ import type { Fault, LoggedRequest } from '../../shop-server/src/test-hooks.ts';
 
 export type { Fault, LoggedRequest };
 
-/** Where the browser tests' stand-in listens; the default build's settings point at 8787. */
+/**
+ * The stand-in's address as the build names it (the default build's settings point at 8787). In a browser test it
+ * leads to the worker's own stand-in, from the page and from Node's fetch alike (worker-stand-in.ts).
+ */
 export const STAND_IN_URL = `http://127.0.0.1:${process.env['E2E_SHOP_PORT'] ?? '8787'}`;
 
 export interface RequestFilter {

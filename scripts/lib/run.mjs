@@ -13,10 +13,16 @@ export function start(command, args, options = {}) {
   return spawn(command, args, { cwd: ROOT, stdio: 'inherit', shell: onWindows && command === 'npm', ...options });
 }
 
-/** Runs a command to its end and resolves with its exit code (1 when it could not start or was killed). */
+/**
+ * Runs a command to its end and resolves with its exit code (1 when it could not start or was killed). With
+ * `output`, its stdout and stderr go to that function, chunk by chunk, instead of our terminal.
+ */
 export function run(command, args, options = {}) {
+  const { output, ...spawnOptions } = options;
   return new Promise((resolve) => {
-    const child = start(command, args, options);
+    const child = start(command, args, output ? { ...spawnOptions, stdio: ['ignore', 'pipe', 'pipe'] } : spawnOptions);
+    child.stdout?.on('data', output);
+    child.stderr?.on('data', output);
     child.on('error', (error) => {
       console.error(`${command}: ${error.message}`);
       resolve(1);

@@ -1,7 +1,8 @@
 // Stand-ins for the navigation stack and the framework's overlays in screen tests: they record what a screen asked for.
 import type { Provider } from '@angular/core';
-import { LoadingController, ToastController } from '@ionic/angular';
+import { LoadingController, NavParams, ToastController } from '@ionic/angular';
 import { Navigator, type Screen } from '../app/navigator';
+import { fakeProvider } from './fake-provider';
 
 export interface ScreenFakes {
   providers: Provider[];
@@ -29,4 +30,10 @@ export function screenFakes(): ScreenFakes {
     { provide: LoadingController, useValue: overlay(fakes.loadings) },
   ];
   return fakes;
+}
+
+/** The navigation parameters a modal screen is opened with, without NavParams' constructor and its deprecation warning. */
+export function navParamsOf(data: Record<string, unknown>): Provider {
+  const get = <T>(name: string) => data[name] as T;
+  return fakeProvider(NavParams, { data, get });
 }

@@ -1,6 +1,6 @@
 import type { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ModalController, NavParams } from '@ionic/angular';
+import { ModalController } from '@ionic/angular';
 import { Navigator } from '../../app/navigator';
 import { SHOP_UNREACHABLE } from '../../providers/http-error';
 import { flushEmpty, setUpProviderTests } from '../../testing/provider-testing';
@@ -8,6 +8,7 @@ import { SECOND_SERVER_URL } from '../../settings';
 import { CategoryPage } from './category.page';
 import { category } from '../../testing/category-fixture';
 import { fakeProvider } from '../../testing/fake-provider';
+import { navParamsOf } from '../../testing/screen-fakes';
 
 const SECOND = SECOND_SERVER_URL + 'rest/V1/';
 
@@ -17,10 +18,11 @@ describe('CategoryPage', () => {
 
   beforeEach(() => {
     navigator.pushOverModals.mockClear();
-    http = setUpProviderTests(fakeProvider(Navigator, navigator), fakeProvider(ModalController, {}), {
-      provide: NavParams,
-      useValue: new NavParams({ category: '7,9' }),
-    });
+    http = setUpProviderTests(
+      fakeProvider(Navigator, navigator),
+      fakeProvider(ModalController, {}),
+      navParamsOf({ category: '7,9' }),
+    );
   });
 
   afterEach(() => http.verify());

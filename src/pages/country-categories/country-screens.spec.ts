@@ -1,7 +1,7 @@
 import type { HttpTestingController } from '@angular/common/http/testing';
 import { ElementRef, Injector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController, NavParams } from '@ionic/angular';
+import { ModalController } from '@ionic/angular';
 import { Navigator } from '../../app/navigator';
 import { LEAF_FAILED } from '../../components/leaf-products';
 import { CartProvider } from '../../providers/cart';
@@ -14,6 +14,7 @@ import { CountryCategoryPage } from '../country-category/country-category.page';
 import { CountryListPage } from '../country-list/country-list.page';
 import { CountryCategoriesPage } from './country-categories.page';
 import { fakeProvider } from '../../testing/fake-provider';
+import { navParamsOf } from '../../testing/screen-fakes';
 
 const node = (id: number, children_data: CategoryTree[] = [], is_active: CategoryTree['is_active'] = true) => ({
   id,
@@ -37,10 +38,11 @@ describe('the international store screens', () => {
     Object.values(cart).forEach((fn) => fn.mockClear());
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    http = setUpProviderTests(fakeProvider(Navigator, navigator), fakeProvider(CartProvider, cart), {
-      provide: NavParams,
-      useValue: new NavParams({ category: [node(31), node(32, [node(33)])] }),
-    });
+    http = setUpProviderTests(
+      fakeProvider(Navigator, navigator),
+      fakeProvider(CartProvider, cart),
+      navParamsOf({ category: [node(31), node(32, [node(33)])] }),
+    );
   });
 
   afterEach(() => {

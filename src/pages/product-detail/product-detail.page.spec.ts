@@ -257,11 +257,16 @@ describe('ProductDetailPage', () => {
   it('shows the description as sanitised HTML, without its script or event attributes', async () => {
     const description =
       '<b>Serves 8</b><script>window.injected = true;</script><img src="x.png" onerror="window.injected = true">';
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const fixture = await open(product({ custom_attributes: [{ attribute_code: 'description', value: description }] }));
     const shown = (fixture.nativeElement as HTMLElement).querySelector('.description') as HTMLElement;
     expect(shown.querySelector('p b')?.textContent).toBe('Serves 8');
     expect(shown.querySelector('script')).toBeNull();
     expect(shown.querySelector('img')?.hasAttribute('onerror')).toBe(false);
+    expect(warned, "Angular's sanitizer tells that it dropped something").toHaveBeenCalledWith(
+      expect.stringContaining('sanitizing HTML stripped some content'),
+    );
+    warned.mockRestore();
   });
 
   it('shows the short description and the description without pictures from a third party', async () => {

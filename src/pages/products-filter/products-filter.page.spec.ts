@@ -1,15 +1,16 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController, NavParams } from '@ionic/angular';
+import { ModalController } from '@ionic/angular';
 import { setUpProviderTests } from '../../testing/provider-testing';
 import { ProductsFilterPage } from './products-filter.page';
 import { fakeProvider } from '../../testing/fake-provider';
+import { navParamsOf } from '../../testing/screen-fakes';
 
 describe('ProductsFilterPage', () => {
   const modals = { dismiss: vi.fn(async () => true) } satisfies Partial<ModalController>;
 
   beforeEach(() => {
     modals.dismiss.mockClear();
-    setUpProviderTests(fakeProvider(ModalController, modals), { provide: NavParams, useValue: new NavParams({}) });
+    setUpProviderTests(fakeProvider(ModalController, modals), navParamsOf({}));
   });
 
   it('opens with "Best Sold" off and "All" on; "Reset All Filters" turns both off', () => {
