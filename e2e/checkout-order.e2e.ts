@@ -1,10 +1,10 @@
 import { expect, test } from './support/fixtures';
-import { CheckoutScreen, SHIPPING, openSeededCheckout } from './screens/checkout';
+import { SHIPPING, openSeededCheckout } from './screens/checkout';
 import { SideMenu } from './screens/menu';
 import { PAYPAL_PAYMENT_KEPT, payByPaypal, paypalPayments } from './screens/paypal';
 import { openFromResults } from './screens/product';
 import { SearchScreen } from './screens/search';
-import { seedGuestCart, shopCartLines } from './support/guest-cart';
+import { shopCartLines } from './support/guest-cart';
 import type { FaultSpec } from './support/stand-in';
 
 const REFUSAL = 'An error occurred on the server. Please try to place the order again.';
@@ -60,9 +60,7 @@ test('"One click Buy" after an order shows the steps of the new cart, the card n
   standIn,
 }) => {
   await page.clock.install();
-  await seedGuestCart(page);
-  const checkout = new CheckoutScreen(page);
-  await checkout.open();
+  const { checkout } = await openSeededCheckout(page);
   await checkout.payByCard();
   await expect(checkout.placed).toBeVisible();
 

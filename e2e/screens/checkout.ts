@@ -290,6 +290,7 @@ export class CheckoutScreen {
   /** Fills the shipping slide with `details` when given, then "Save and Continue" until the shop has taken it. */
   async saveShipping(details?: ShippingDetails): Promise<void> {
     if (details) await this.fillShipping(details);
+    await formAtRest(this.page);
     await this.saveAndContinue.click();
     await expect(this.save, '" Save" once the shipping information is saved').toBeEnabled();
   }
