@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { DEMO_CUSTOMER, logInAsDemo, stackedScreens, storedToken, toast, topScreen } from './screens/account';
 import { CartScreen } from './screens/cart';
-import { BILLING, CheckoutScreen, SHIPPING, VISA } from './screens/checkout';
+import { BILLING, CheckoutScreen, SHIPPING, SHIPPING_REQUIRED, VISA } from './screens/checkout';
 import { SideMenu } from './screens/menu';
 import { addToAppGuestCart, seedGuestCart } from './support/guest-cart';
 import type { LoggedRequest, StandIn } from './support/stand-in';
@@ -85,15 +85,7 @@ for (const [how, signOut] of Object.entries(SIGN_OUTS)) {
     await expect(checkout.shipping.locator('ion-textarea[name="delivery_comment"] textarea')).toHaveValue('');
     await expect(checkout.saveAndContinue).toBeEnabled();
     await checkout.saveAndContinue.click();
-    await expect(checkout.messages(checkout.shipping)).toHaveText([
-      'Email is required',
-      'First Name is required',
-      'Last Name is required',
-      'Address is required',
-      'City is required',
-      'Mobile/Telephone is required',
-      'Delivery time is required',
-    ]);
+    await expect(checkout.messages(checkout.shipping)).toHaveText(SHIPPING_REQUIRED);
 
     await checkout.showBilling();
     for (const name of ['billing_firstname', 'billing_lastname', 'street[0]', 'billing_city', 'billing_telephone'])

@@ -1,6 +1,14 @@
 import { expect, test } from './support/fixtures';
-import { BILLING, CheckoutScreen, SHIPPING, VISA, dayIn, openSeededCheckout } from './screens/checkout';
-import { seedGuestCart } from './support/guest-cart';
+import {
+  BILLING,
+  BILLING_REQUIRED,
+  CARD_REQUIRED,
+  SHIPPING,
+  SHIPPING_REQUIRED,
+  VISA,
+  dayIn,
+  openSeededCheckout,
+} from './screens/checkout';
 import { formAtRest } from './screens/scroll';
 
 const PHONE_ZONE = 'Pacific/Kiritimati';
@@ -15,32 +23,19 @@ test.describe('a guest pays by card', () => {
     standIn,
     saveScreenshot,
   }) => {
-    await seedGuestCart(page);
-    const checkout = new CheckoutScreen(page);
-    await checkout.open();
+    const { checkout } = await openSeededCheckout(page);
 
     await expect(checkout.shipping.locator('.picked-date'), 'the preset delivery date').toHaveText(dayIn(PHONE_ZONE));
     await checkout.saveAndContinue.click();
-    await expect(checkout.messages(checkout.shipping)).toHaveText([
-      'Email is required',
-      'First Name is required',
-      'Last Name is required',
-      'Address is required',
-      'City is required',
-      'Mobile/Telephone is required',
-      'Delivery time is required',
-    ]);
+    await expect(checkout.messages(checkout.shipping)).toHaveText(SHIPPING_REQUIRED);
     await checkout.fillShipping(SHIPPING);
     await expect(checkout.messages(checkout.shipping), 'the messages follow the fields').toHaveCount(0);
     await checkout.scrollToTop();
     await saveScreenshot('checkout-shipping');
 
-    await checkout.saveAndContinue.click();
-    await expect(checkout.save, '" Save" once the shipping information is saved').toBeEnabled();
+    await checkout.saveShipping();
     await expect(checkout.billing.locator('.order-summary')).toContainText('Discount ( New user)');
-    await checkout.fillBilling(BILLING);
-    await checkout.chooseCard();
-    await checkout.fillCard(VISA);
+    await checkout.fillCardPayment();
     await checkout.billing.getByRole('button', { name: 'Prev' }).scrollIntoViewIfNeeded();
     await saveScreenshot('checkout-billing-card');
     await checkout.scrollToTop();
@@ -90,24 +85,11 @@ test('a card number of no accepted brand is refused and sends nothing; a good on
   standIn,
 }) => {
   const { checkout, alerts } = await openSeededCheckout(page);
-  await checkout.fillShipping(SHIPPING);
-  await checkout.saveAndContinue.click();
-  await expect(checkout.save).toBeEnabled();
+  await checkout.saveShipping(SHIPPING);
   await checkout.chooseCard();
 
   await checkout.save.click();
-  await expect(checkout.messages(checkout.billing)).toHaveText([
-    'First Name is required',
-    'Last Name is required',
-    'Address is required',
-    'City is required',
-    'Zip/Post cide is required',
-    'Mobile/Telephone is required',
-    'Card Number is required',
-    'Expiration Year is required',
-    'Expiration Month is required',
-    'CVV is required',
-  ]);
+  await expect(checkout.messages(checkout.billing)).toHaveText([...BILLING_REQUIRED, ...CARD_REQUIRED]);
   await checkout.fillBilling(BILLING);
   await checkout.fillCard({ ...VISA, number: '5611111111111111' });
   await expect(checkout.messages(checkout.billing)).toHaveCount(0);

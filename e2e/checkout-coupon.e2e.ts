@@ -1,6 +1,5 @@
 import { expect, test } from './support/fixtures';
-import { BILLING, CheckoutScreen, SHIPPING, VISA } from './screens/checkout';
-import { seedGuestCart } from './support/guest-cart';
+import { SHIPPING, openSeededCheckout } from './screens/checkout';
 
 test('a typed coupon the shop refuses is named invalid; a good one lands on the order', async ({
   page,
@@ -8,14 +7,9 @@ test('a typed coupon the shop refuses is named invalid; a good one lands on the 
   consoleErrors,
 }) => {
   consoleErrors.allow(/status of 404 .*\/coupons\/NOPE10\)/);
-  await seedGuestCart(page);
   // a shopper who has ordered before gets no new-user coupon
-  await page.addInitScript(() => sessionStorage.setItem('is_user_new', 'old'));
-  const checkout = new CheckoutScreen(page);
-  await checkout.open();
-  await checkout.fillShipping(SHIPPING);
-  await checkout.saveAndContinue.click();
-  await expect(checkout.save).toBeEnabled();
+  const { checkout } = await openSeededCheckout(page, { returning: true });
+  await checkout.saveShipping(SHIPPING);
   expect(await standIn.requests({ method: 'PUT', path: /\/coupons\// }), 'no automatic coupon').toEqual([]);
 
   const apply = checkout.billing.getByRole('button', { name: 'Apply !' });
@@ -34,9 +28,7 @@ test('a typed coupon the shop refuses is named invalid; a good one lands on the 
   await expect(checkout.messages(checkout.billing), 'the cart holds a coupon').toHaveCount(0);
   await expect(apply, 'one coupon a cart').toBeDisabled();
 
-  await checkout.fillBilling(BILLING);
-  await checkout.chooseCard();
-  await checkout.fillCard(VISA);
+  await checkout.fillCardPayment();
   await checkout.save.click();
   await expect(checkout.placed).toBeVisible();
   expect(await standIn.orders()).toMatchObject([{ customer_email: SHIPPING.email, coupon_code: 'GIFT15' }]);

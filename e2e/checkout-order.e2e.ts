@@ -1,10 +1,10 @@
 import { expect, test } from './support/fixtures';
-import { BILLING, CheckoutScreen, SHIPPING, VISA, openSeededCheckout } from './screens/checkout';
+import { SHIPPING, openSeededCheckout } from './screens/checkout';
 import { SideMenu } from './screens/menu';
 import { PAYPAL_PAYMENT_KEPT, payByPaypal, paypalPayments } from './screens/paypal';
 import { openFromResults } from './screens/product';
 import { SearchScreen } from './screens/search';
-import { seedGuestCart, shopCartLines } from './support/guest-cart';
+import { shopCartLines } from './support/guest-cart';
 import type { FaultSpec } from './support/stand-in';
 
 const REFUSAL = 'An error occurred on the server. Please try to place the order again.';
@@ -42,15 +42,9 @@ test('an order the shop refuses shows its reason and leaves everything for anoth
 });
 
 test('a second press of " Save" while the order is on its way places no second order', async ({ page, standIn }) => {
-  await seedGuestCart(page);
-  const checkout = new CheckoutScreen(page);
-  await checkout.open();
-  await checkout.fillShipping(SHIPPING);
-  await checkout.saveAndContinue.click();
-  await expect(checkout.save).toBeEnabled();
-  await checkout.fillBilling(BILLING);
-  await checkout.chooseCard();
-  await checkout.fillCard(VISA);
+  const { checkout } = await openSeededCheckout(page);
+  await checkout.saveShipping(SHIPPING);
+  await checkout.fillCardPayment();
   // a slow billing save keeps the order on its way long enough to look at the button
   await standIn.fault({ method: 'POST', path: '/shipping-information$', delayMs: 1500, times: 1 });
 
@@ -66,9 +60,7 @@ test('"One click Buy" after an order shows the steps of the new cart, the card n
   standIn,
 }) => {
   await page.clock.install();
-  await seedGuestCart(page);
-  const checkout = new CheckoutScreen(page);
-  await checkout.open();
+  const { checkout } = await openSeededCheckout(page);
   await checkout.payByCard();
   await expect(checkout.placed).toBeVisible();
 
@@ -105,10 +97,7 @@ const unclearAnswers: [string, Omit<FaultSpec, 'path'>, boolean][] = [
 for (const [name, fault, placedByShop] of unclearAnswers) {
   test(`after ${name} the shop is asked, and the cart is ordered once`, async ({ page, standIn, consoleErrors }) => {
     consoleErrors.allow(/\/payment-information/);
-    const cartId = await seedGuestCart(page);
-    const checkout = new CheckoutScreen(page);
-    const alerts = checkout.alerts();
-    await checkout.open();
+    const { checkout, alerts, cartId } = await openSeededCheckout(page);
     await standIn.fault({ method: 'POST', path: '/payment-information$', times: 1, ...fault });
     await standIn.clearRequests();
 
@@ -148,10 +137,7 @@ for (const [failure, fault] of serverFailures) {
         placedByShop ? 'the order shown placed' : 'the shopper told, and the next press places it'
       }`, async ({ page, standIn, consoleErrors }) => {
         consoleErrors.allow(/status of 50\d .*\/payment-information\)/);
-        const cartId = await seedGuestCart(page);
-        const checkout = new CheckoutScreen(page);
-        const alerts = checkout.alerts();
-        await checkout.open();
+        const { checkout, alerts, cartId } = await openSeededCheckout(page);
         await standIn.fault({ method: 'POST', path: ORDER_REQUEST, times: 1, afterHandling: placedByShop, ...fault });
 
         if (road === 'card') await checkout.payByCard();

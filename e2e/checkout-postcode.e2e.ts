@@ -1,6 +1,5 @@
 import { expect, test } from './support/fixtures';
 import { SHIPPING, openSeededCheckout } from './screens/checkout';
-import { formAtRest } from './screens/scroll';
 
 const NO_POSTCODE = 'Please check the shipping address information. "postcode" is required. Enter and try again.';
 
@@ -19,9 +18,7 @@ test('an order without the postcode its country needs shows the shop message; wi
 
   await checkout.swipeToShipping();
   await checkout.field(checkout.shipping, 'postcode').fill('1212');
-  await formAtRest(page);
-  await checkout.saveAndContinue.click();
-  await expect(checkout.save).toBeEnabled();
+  await checkout.saveShipping();
   await checkout.save.click();
   await expect(checkout.placed).toBeVisible();
   expect(alerts).toHaveLength(1);

@@ -1,7 +1,7 @@
 // The address the checkout sends is one the shop accepts: a region of the chosen country or none (0), and where the
 // shop refuses what it was sent, the shopper reads the shop's own words.
 import { expect, test } from './support/fixtures';
-import { BILLING, type CheckoutScreen, SHIPPING, VISA, openSeededCheckout } from './screens/checkout';
+import { type CheckoutScreen, SHIPPING, openSeededCheckout } from './screens/checkout';
 import type { StandIn } from './support/stand-in';
 
 interface SentAddress {
@@ -44,11 +44,8 @@ test('the United States after Bangladesh sends no region of Bangladesh: none (0)
   await expect(checkout.messages(checkout.shipping)).toHaveCount(0);
   expect(await standIn.requests({ path: /\/shipping-information$/ }), 'nothing saved without a state').toEqual([]);
 
-  await checkout.saveAndContinue.click();
-  await expect(checkout.save).toBeEnabled();
-  await checkout.fillBilling(BILLING);
-  await checkout.chooseCard();
-  await checkout.fillCard(VISA);
+  await checkout.saveShipping();
+  await checkout.fillCardPayment();
   await checkout.save.click();
   await expect(checkout.placed).toBeVisible();
 
@@ -90,8 +87,7 @@ test("a shipping save the shop refuses shows the shop's own message on the billi
 
   // once the shop takes it, the message goes
   await checkout.billing.getByRole('button', { name: 'Prev' }).click();
-  await checkout.saveAndContinue.click();
-  await expect(checkout.save).toBeEnabled();
+  await checkout.saveShipping();
   await expect(refusal).toHaveCount(0);
   expect(alerts, 'no alert besides').toEqual([]);
   expect(await standIn.requests({ method: 'POST', path: /\/shipping-information$/ })).toHaveLength(2);

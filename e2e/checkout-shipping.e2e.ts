@@ -1,6 +1,5 @@
 import { expect, test } from './support/fixtures';
-import { CheckoutScreen, SHIPPING, VISA, dayIn } from './screens/checkout';
-import { seedGuestCart } from './support/guest-cart';
+import { SHIPPING, VISA, dayIn, openSeededCheckout } from './screens/checkout';
 
 const PHONE_ZONE = 'Asia/Dhaka';
 const NO_SHIPPING = " We don't ship to the country you selected, please change the country ";
@@ -11,9 +10,7 @@ test('a country the shop does not ship to stops the first step; another country 
   page,
   standIn,
 }) => {
-  await seedGuestCart(page);
-  const checkout = new CheckoutScreen(page);
-  await checkout.open();
+  const { checkout } = await openSeededCheckout(page);
   await expect(checkout.saveAndContinue, 'methods for the preset country').toBeEnabled();
 
   await checkout.chooseShippingCountry('Nepal');
@@ -62,16 +59,12 @@ for (const { now, day } of [
 ]) {
   test(`on ${now.slice(0, 10)} the delivery day ${day} is the one saved`, async ({ page, standIn }) => {
     await page.clock.setFixedTime(new Date(now));
-    await seedGuestCart(page);
-    const checkout = new CheckoutScreen(page);
-    await checkout.open();
+    const { checkout } = await openSeededCheckout(page);
     await expect(checkout.shipping.locator('.picked-date'), 'today by default').toHaveText(now.slice(0, 10));
 
     await checkout.pickDeliveryDay(day);
     await expect(checkout.shipping.locator('.picked-date')).toHaveText(day);
-    await checkout.fillShipping(SHIPPING);
-    await checkout.saveAndContinue.click();
-    await expect(checkout.save).toBeEnabled();
+    await checkout.saveShipping(SHIPPING);
     const [saved] = await standIn.requests({ path: /shipping-information$/ });
     expect(saved?.body).toMatchObject({ addressInformation: { extensionAttributes: { delivery_date: day } } });
   });

@@ -86,27 +86,20 @@ test('a further page that fails is asked for again by the next scroll, and its p
   await expect(list.rows.first()).toBeVisible();
   const pages = await shopPages(standIn, (await occasionQueries(standIn))[0]);
   await standIn.fault({ method: 'GET', path: PRODUCTS, status: 500, times: 1 });
+  /** A scroll up and back to the end, past the list's wait: by then the shop has been asked for `asked`. */
+  const scrollAgainAsking = async (asked: string[][]) => {
+    await list.scrollAgain();
+    await page.clock.runFor(PAST_PAGE_DELAY_MS);
+    await expect.poll(() => pagesAsked(standIn)).toEqual(asked);
+  };
+  const first = ['2857', '1'];
+  const second = ['2857', '2'];
 
-  await list.scrollAgain();
-  await page.clock.runFor(PAST_PAGE_DELAY_MS);
-  await expect
-    .poll(() => pagesAsked(standIn))
-    .toEqual([
-      ['2857', '1'],
-      ['2857', '2'],
-    ]);
+  await scrollAgainAsking([first, second]);
   await expect(list.infiniteScroll, 'still offered').toHaveCount(1);
   await expect.poll(async () => (await list.rowNames()).at(-1)).toBe(pages[0][9].name);
 
-  await list.scrollAgain();
-  await page.clock.runFor(PAST_PAGE_DELAY_MS);
-  await expect
-    .poll(() => pagesAsked(standIn))
-    .toEqual([
-      ['2857', '1'],
-      ['2857', '2'],
-      ['2857', '2'],
-    ]);
+  await scrollAgainAsking([first, second, second]);
   await list.scrollToEnd();
   await expect.poll(() => list.rowNames()).toContain(pages[1][9].name);
 });

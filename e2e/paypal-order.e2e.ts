@@ -1,7 +1,15 @@
+import type { Page } from '@playwright/test';
 import settings from '../src/settings.defaults.json';
 import { expect, test } from './support/fixtures';
-import { BILLING, CheckoutScreen, SHIPPING, type ShippingDetails, VISA } from './screens/checkout';
-import { seedGuestCart } from './support/guest-cart';
+import {
+  BILLING,
+  BILLING_REQUIRED,
+  SHIPPING,
+  type SeededCart,
+  type ShippingDetails,
+  VISA,
+  openSeededCheckout,
+} from './screens/checkout';
 import { PAYPAL_PAYMENT_KEPT, PaypalScreen, paypalPayments } from './screens/paypal';
 import { STAND_IN_URL, type StandIn } from './support/stand-in';
 
@@ -19,14 +27,14 @@ test('a guest pays through PayPal the total the shop charges, and the shop recor
   saveScreenshot,
 }) => {
   // A returning shopper with a coupon of their own: the totals the PayPal screen sees are the shipping save's.
-  const cartId = await seedGuestCart(page, [{ sku: 'CAKE-PINEAPPLE-CAKE', qty: 2 }], 'GIFT15');
-  await page.addInitScript(() => sessionStorage.setItem('is_user_new', 'old'));
-  const checkout = new CheckoutScreen(page);
-  await checkout.open();
+  const { checkout, cartId } = await openSeededCheckout(page, {
+    lines: [{ sku: 'CAKE-PINEAPPLE-CAKE', qty: 2 }],
+    coupon: 'GIFT15',
+    returning: true,
+  });
   await checkout.fillShipping(SHIPPING);
   await checkout.chooseShippingMethod('Express Delivery - Next Day - $15.00');
-  await checkout.saveAndContinue.click();
-  await expect(checkout.save, '" Save" once the shipping information is saved').toBeEnabled();
+  await checkout.saveShipping();
   await checkout.fillBilling(BILLING);
   await standIn.clearRequests();
   await checkout.save.click();
@@ -133,19 +141,29 @@ async function paymentSteps(standIn: StandIn, cartId: string): Promise<string[]>
   });
 }
 
-/** A returning shopper's checkout up to the billing slide, its shipping information saved. */
-async function toBilling(checkout: CheckoutScreen, shipping: ShippingDetails = SHIPPING): Promise<void> {
-  await checkout.open();
-  await checkout.fillShipping(shipping);
-  await checkout.saveAndContinue.click();
-  await expect(checkout.save, '" Save" once the shipping information is saved').toBeEnabled();
+/** A returning shopper's checkout of a seeded cart up to the billing slide, its shipping information saved. */
+async function toBilling(page: Page, cart: SeededCart = {}, shipping: ShippingDetails = SHIPPING) {
+  const opened = await openSeededCheckout(page, { returning: true, ...cart });
+  await opened.checkout.saveShipping(shipping);
+  return opened;
+}
+
+/** An order paid through PayPal that the shop refuses once: PayPal's payment is kept for the next press. */
+async function paidOrderRefused(page: Page, standIn: StandIn) {
+  const opened = await toBilling(page);
+  await opened.checkout.fillBilling(BILLING);
+  await standIn.fault({ method: 'POST', path: ORDER_REQUEST, status: 400, body: { message: REFUSAL }, times: 1 });
+  await opened.checkout.save.click();
+  const paypal = new PaypalScreen(page);
+  await paypal.expectReady();
+  await paypal.pay();
+  await expect
+    .poll(() => opened.alerts, "the payment is kept, and the shop's reason")
+    .toEqual([PAYPAL_PAYMENT_KEPT + '\n' + REFUSAL]);
+  return opened;
 }
 
 test.describe('PayPal', () => {
-  test.beforeEach(async ({ page }) => {
-    await page.addInitScript(() => sessionStorage.setItem('is_user_new', 'old'));
-  });
-
   const refusals: [string, string, string][] = [
     ['the billing address', '/shipping-information$', 'Please check the billing address information.'],
     ['the PayPal method', '/set-payment-information$', 'The requested Payment Method is not available.'],
@@ -157,20 +175,10 @@ test.describe('PayPal', () => {
       consoleErrors,
     }) => {
       consoleErrors.allow(/status of 400 .*\/(shipping|set-payment)-information\)/);
-      await seedGuestCart(page);
-      const checkout = new CheckoutScreen(page);
-      const alerts = checkout.alerts();
-      await toBilling(checkout);
+      const { checkout, alerts } = await toBilling(page);
 
       await checkout.save.click();
-      await expect(checkout.messages(checkout.billing)).toHaveText([
-        'First Name is required',
-        'Last Name is required',
-        'Address is required',
-        'City is required',
-        'Zip/Post cide is required',
-        'Mobile/Telephone is required',
-      ]);
+      await expect(checkout.messages(checkout.billing)).toHaveText(BILLING_REQUIRED);
       await checkout.fillBilling(BILLING);
       await standIn.fault({ method: 'POST', path, status: 400, body: { message: refusal }, times: 1 });
       await checkout.save.click();
@@ -189,20 +197,7 @@ test.describe('PayPal', () => {
     consoleErrors,
   }) => {
     consoleErrors.allow(/status of 400 .*\/payment-information\)/);
-    const cartId = await seedGuestCart(page);
-    const checkout = new CheckoutScreen(page);
-    const alerts = checkout.alerts();
-    await toBilling(checkout);
-    await checkout.fillBilling(BILLING);
-    await standIn.fault({ method: 'POST', path: ORDER_REQUEST, status: 400, body: { message: REFUSAL }, times: 1 });
-    await checkout.save.click();
-
-    const paypal = new PaypalScreen(page);
-    await paypal.expectReady();
-    await paypal.pay();
-    await expect
-      .poll(() => alerts, "the payment is kept, and the shop's reason")
-      .toEqual([PAYPAL_PAYMENT_KEPT + '\n' + REFUSAL]);
+    const { checkout, alerts, cartId } = await paidOrderRefused(page, standIn);
     await expect(checkout.placed).toHaveCount(0);
     expect(await standIn.orders()).toEqual([]);
     await standIn.clearRequests();
@@ -238,17 +233,7 @@ test.describe('PayPal', () => {
     saveScreenshot,
   }) => {
     consoleErrors.allow(/status of 400 .*\/payment-information\)/);
-    const cartId = await seedGuestCart(page);
-    const checkout = new CheckoutScreen(page);
-    const alerts = checkout.alerts();
-    await toBilling(checkout);
-    await checkout.fillBilling(BILLING);
-    await standIn.fault({ method: 'POST', path: ORDER_REQUEST, status: 400, body: { message: REFUSAL }, times: 1 });
-    await checkout.save.click();
-    const paypal = new PaypalScreen(page);
-    await paypal.expectReady();
-    await paypal.pay();
-    await expect.poll(() => alerts).toEqual([PAYPAL_PAYMENT_KEPT + '\n' + REFUSAL]);
+    const { checkout, alerts, cartId } = await paidOrderRefused(page, standIn);
 
     await checkout.showBilling();
     await checkout.chooseCard();
@@ -308,11 +293,9 @@ test.describe('PayPal', () => {
       standIn,
       saveScreenshot,
     }) => {
-      await seedGuestCart(page, [line], coupon);
       // the status "new" brings the new-user coupon with the shipping save
-      if (origin === 'new-user coupon') await page.addInitScript(() => sessionStorage.removeItem('is_user_new'));
-      const checkout = new CheckoutScreen(page);
-      await toBilling(checkout, { ...SHIPPING, method });
+      const returning = origin !== 'new-user coupon';
+      const { checkout } = await toBilling(page, { lines: [line], coupon, returning }, { ...SHIPPING, method });
       if (origin === 'typed coupon') await checkout.applyCoupon('GIFT15');
       const summary = checkout.billing.locator('.order-summary');
       if (origin === 'new-user coupon') await expect(summary).toContainText('Discount ( New user)');

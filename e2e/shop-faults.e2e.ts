@@ -3,7 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import settings from '../src/settings.defaults.json';
 import { CartScreen, openCart } from './screens/cart';
-import { BILLING, CheckoutScreen, SHIPPING, VISA } from './screens/checkout';
+import { BILLING, CheckoutScreen, SHIPPING } from './screens/checkout';
 import { AccountScreen, DEMO_CUSTOMER, logInAsDemo, openLogin, openSignup, toast, topScreen } from './screens/account';
 import { CategoriesScreen, CategoryModals } from './screens/categories';
 import { CountryCategoriesScreen, CountryListScreen } from './screens/countries';
@@ -319,8 +319,7 @@ const JOURNEYS: Record<string, Journey> = {
     fault: { method: 'PUT', path: /\/coupons\/GIFT15$/ },
     before: async (page) => {
       const checkout = await toBilling(page);
-      await checkout.saveAndContinue.click();
-      await expect(checkout.save).toBeEnabled();
+      await checkout.saveShipping();
     },
     act: (page) => new CheckoutScreen(page).applyCoupon('GIFT15'),
     told: (page) => page.locator('page-checkout .coupon-failure'),
@@ -331,11 +330,8 @@ const JOURNEYS: Record<string, Journey> = {
     fault: { method: 'POST', path: /\/payment-information$/ },
     before: async (page) => {
       const checkout = await toBilling(page);
-      await checkout.saveAndContinue.click();
-      await expect(checkout.save).toBeEnabled();
-      await checkout.fillBilling(BILLING);
-      await checkout.chooseCard();
-      await checkout.fillCard(VISA);
+      await checkout.saveShipping();
+      await checkout.fillCardPayment();
     },
     act: (page) => new CheckoutScreen(page).save.click(),
     told: 'alert',
@@ -351,8 +347,7 @@ const JOURNEYS: Record<string, Journey> = {
     fault: { method: 'GET', path: /^\/paypal\/checkout\.js$/ },
     before: async (page) => {
       const checkout = await toBilling(page);
-      await checkout.saveAndContinue.click();
-      await expect(checkout.save).toBeEnabled();
+      await checkout.saveShipping();
       await checkout.fillBilling(BILLING);
     },
     act: (page) => new CheckoutScreen(page).save.click(),

@@ -3,6 +3,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import settings from '../../src/settings.defaults.json';
 import { STAND_IN_URL } from '../support/stand-in';
 import { topScreen } from './account';
+import { categoryRow, rowNames } from './category-rows';
 import { SideMenu } from './menu';
 
 /** The product names of a category as the second server answers them, in its order. */
@@ -16,9 +17,6 @@ export async function categoryProductNames(id: number): Promise<string[]> {
   expect(response.ok, 'the category products answer').toBe(true);
   return ((await response.json()) as { items: { name: string }[] }).items.map((item) => item.name);
 }
-
-/** The names of the category rows drawn in `list`, in screen order. */
-const rowNames = (list: Locator) => list.locator('ion-item.category-row').allInnerTexts();
 
 export class CategoriesScreen {
   readonly root: Locator;
@@ -41,7 +39,7 @@ export class CategoriesScreen {
   }
 
   tap(name: string): Promise<void> {
-    return this.root.locator('ion-item.category-row', { hasText: name }).click();
+    return categoryRow(this.root, name).click();
   }
 }
 
@@ -60,10 +58,7 @@ export class CategoryModals {
 
   /** Waits for the topmost modal to list `name` among its rows. */
   async expectTopLists(name: string): Promise<void> {
-    await expect(
-      this.top.locator('ion-item.category-row', { hasText: name }),
-      `"${name}" in the top modal`,
-    ).toBeVisible();
+    await expect(categoryRow(this.top, name), `"${name}" in the top modal`).toBeVisible();
   }
 
   topRowNames(): Promise<string[]> {
@@ -71,7 +66,7 @@ export class CategoryModals {
   }
 
   tap(name: string): Promise<void> {
-    return this.top.locator('ion-item.category-row', { hasText: name }).click();
+    return categoryRow(this.top, name).click();
   }
 
   /** "Cancel" on iOS, the close icon elsewhere. */

@@ -1,7 +1,7 @@
 // Screen objects of the checkout journeys: the way from the side menu through the cart screen to the checkout, and
 // the checkout's two slides and its order-placed view.
 import { expect, type Locator, type Page } from '@playwright/test';
-import { seedGuestCart } from '../support/guest-cart';
+import { type SeedLine, seedGuestCart } from '../support/guest-cart';
 import { CartScreen, expectTransitionOver } from './cart';
 import { SideMenu } from './menu';
 import { formAtRest } from './scroll';
@@ -64,6 +64,35 @@ export const BILLING: BillingDetails = {
   region: 'Texas',
   telephone: '+15125550100',
 };
+
+/** The shipping slide's messages after "Save and Continue" on an empty form. */
+export const SHIPPING_REQUIRED = [
+  'Email is required',
+  'First Name is required',
+  'Last Name is required',
+  'Address is required',
+  'City is required',
+  'Mobile/Telephone is required',
+  'Delivery time is required',
+];
+
+/** The billing address's messages after " Save" on an empty form, whether the order is paid by card or by PayPal. */
+export const BILLING_REQUIRED = [
+  'First Name is required',
+  'Last Name is required',
+  'Address is required',
+  'City is required',
+  'Zip/Post cide is required',
+  'Mobile/Telephone is required',
+];
+
+/** The card form's messages, shown after the billing address's. */
+export const CARD_REQUIRED = [
+  'Card Number is required',
+  'Expiration Year is required',
+  'Expiration Month is required',
+  'CVV is required',
+];
 
 /** A Visa number that expires a few years from now, whenever the tests run: a year the card form offers. */
 export const VISA: CardDetails = {
@@ -258,14 +287,25 @@ export class CheckoutScreen {
     await formAtRest(this.page);
   }
 
-  /** Everything of a card order after the checkout has opened, up to the press of " Save". */
-  async payByCard(card: CardDetails = VISA, shipping = SHIPPING, billing = BILLING): Promise<void> {
-    await this.fillShipping(shipping);
+  /** Fills the shipping slide with `details` when given, then "Save and Continue" until the shop has taken it. */
+  async saveShipping(details?: ShippingDetails): Promise<void> {
+    if (details) await this.fillShipping(details);
+    await formAtRest(this.page);
     await this.saveAndContinue.click();
     await expect(this.save, '" Save" once the shipping information is saved').toBeEnabled();
+  }
+
+  /** The billing address, the card gateway and the card, short of the press of " Save". */
+  async fillCardPayment(card: CardDetails = VISA, billing = BILLING): Promise<void> {
     await this.fillBilling(billing);
     await this.chooseCard();
     await this.fillCard(card);
+  }
+
+  /** Everything of a card order after the checkout has opened, up to the press of " Save". */
+  async payByCard(card: CardDetails = VISA, shipping = SHIPPING, billing = BILLING): Promise<void> {
+    await this.saveShipping(shipping);
+    await this.fillCardPayment(card, billing);
     await this.save.click();
   }
 
@@ -335,13 +375,25 @@ export class CheckoutScreen {
   }
 }
 
+export interface SeededCart {
+  /** The cart's lines; one pineapple cake when absent. */
+  lines?: SeedLine[];
+  coupon?: string;
+  /** A shopper who has ordered before: no new-user coupon. */
+  returning?: boolean;
+}
+
 /** The checkout of a guest cart seeded on the stand-in; the alerts it shows are caught from the start. */
-export async function openSeededCheckout(page: Page): Promise<{ checkout: CheckoutScreen; alerts: string[] }> {
-  await seedGuestCart(page);
+export async function openSeededCheckout(
+  page: Page,
+  { lines, coupon, returning }: SeededCart = {},
+): Promise<{ checkout: CheckoutScreen; alerts: string[]; cartId: string }> {
+  const cartId = await seedGuestCart(page, lines, coupon);
+  if (returning) await page.addInitScript(() => sessionStorage.setItem('is_user_new', 'old'));
   const checkout = new CheckoutScreen(page);
   const alerts = checkout.alerts();
   await checkout.open();
-  return { checkout, alerts };
+  return { checkout, alerts, cartId };
 }
 
 /** The day the phone's own calendar shows in a time zone, as "YYYY-MM-DD", `days` after today. */

@@ -1,20 +1,15 @@
 // Screen objects of the international stores: the country list, a store's categories, and its category levels.
 import { expect, type Locator, type Page } from '@playwright/test';
 import { topScreen } from './account';
-import { HeaderBar } from './header';
+import { categoryRow, rowNames } from './category-rows';
+import { HeaderedScreen } from './header';
 import { SideMenu } from './menu';
 
-const rowNames = (list: Locator) => list.locator('ion-item.category-row').allInnerTexts();
-
-export class CountryListScreen {
-  readonly root: Locator;
-  readonly header: HeaderBar;
-  readonly tiles: Locator;
+export class CountryListScreen extends HeaderedScreen {
+  readonly tiles = this.root.locator('.country-tile');
 
   constructor(private readonly page: Page) {
-    this.root = topScreen(page, 'country-list');
-    this.header = new HeaderBar(this.root);
-    this.tiles = this.root.locator('.country-tile');
+    super(page, 'country-list');
   }
 
   /** The side menu's "Internationals". */
@@ -33,17 +28,12 @@ export class CountryListScreen {
   }
 }
 
-export class CountryCategoriesScreen {
-  readonly root: Locator;
-  readonly header: HeaderBar;
-  readonly loader: Locator;
-  readonly retry: Locator;
+export class CountryCategoriesScreen extends HeaderedScreen {
+  readonly loader = this.root.locator('.categories-loader ion-spinner');
+  readonly retry = this.root.locator('.retry-message');
 
   constructor(page: Page) {
-    this.root = topScreen(page, 'page-country-categories');
-    this.header = new HeaderBar(this.root);
-    this.loader = this.root.locator('.categories-loader ion-spinner');
-    this.retry = this.root.locator('.retry-message');
+    super(page, 'page-country-categories');
   }
 
   rowNames(): Promise<string[]> {
@@ -51,7 +41,7 @@ export class CountryCategoriesScreen {
   }
 
   tap(name: string): Promise<void> {
-    return this.root.locator('ion-item.category-row', { hasText: name }).click();
+    return categoryRow(this.root, name).click();
   }
 }
 
@@ -75,7 +65,7 @@ export class CountryCategoryLevels {
   }
 
   async tap(name: string): Promise<void> {
-    await (await this.top()).locator('ion-item.category-row', { hasText: name }).click();
+    await categoryRow(await this.top(), name).click();
   }
 
   async close(): Promise<void> {

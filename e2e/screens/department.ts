@@ -1,55 +1,31 @@
 // Screen objects of the department screens, the promotion screen and the contact screen.
-import type { Locator, Page } from '@playwright/test';
-import { topScreen } from './account';
-import { HeaderBar } from './header';
+import type { Page } from '@playwright/test';
+import { categoryRow, rowNames } from './category-rows';
+import { HeaderedScreen, LoadingScreen } from './header';
 
-export class DepartmentScreen {
-  readonly root: Locator;
-  readonly header: HeaderBar;
-  /** The message of a failed load and its "Try again". */
-  readonly failure: Locator;
-
-  /** `selector`: the department's own, e.g. "page-flowers". */
-  constructor(page: Page, selector: string) {
-    this.root = topScreen(page, selector);
-    this.header = new HeaderBar(this.root);
-    this.failure = this.root.locator('.load-failure');
-  }
-
+export class DepartmentScreen extends LoadingScreen {
   rowNames(): Promise<string[]> {
-    return this.root.locator('ion-item.category-row').allInnerTexts();
+    return rowNames(this.root);
   }
 
   tap(name: string): Promise<void> {
-    return this.root.locator('ion-item.category-row', { hasText: name }).click();
-  }
-
-  tryAgain(): Promise<void> {
-    return this.failure.getByRole('button', { name: 'Try again' }).click();
+    return categoryRow(this.root, name).click();
   }
 }
 
-export class PromotionScreen {
-  readonly root: Locator;
-  readonly header: HeaderBar;
+export class PromotionScreen extends HeaderedScreen {
   /** The block's HTML as the card shows it. */
-  readonly content: Locator;
+  readonly content = this.root.locator('ion-card .promotion');
 
   constructor(page: Page) {
-    this.root = topScreen(page, 'page-promotion');
-    this.header = new HeaderBar(this.root);
-    this.content = this.root.locator('ion-card .promotion');
+    super(page, 'page-promotion');
   }
 }
 
-export class ContactScreen {
-  readonly root: Locator;
-  readonly header: HeaderBar;
-  readonly paragraphs: Locator;
+export class ContactScreen extends HeaderedScreen {
+  readonly paragraphs = this.root.locator('p.contact-detail');
 
   constructor(page: Page) {
-    this.root = topScreen(page, 'page-contact-us');
-    this.header = new HeaderBar(this.root);
-    this.paragraphs = this.root.locator('p.contact-detail');
+    super(page, 'page-contact-us');
   }
 }

@@ -1,20 +1,15 @@
 // Screen objects of the occasion hub and of an occasion product list.
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { LoggedRequest, StandIn } from '../support/stand-in';
-import { topScreen } from './account';
-import { HeaderBar } from './header';
+import { HeaderedScreen, LoadingScreen } from './header';
 import { SideMenu } from './menu';
 import { scrollToEnd } from './scroll';
 
-export class OccasionHub {
-  readonly root: Locator;
-  readonly header: HeaderBar;
-  readonly cells: Locator;
+export class OccasionHub extends HeaderedScreen {
+  readonly cells = this.root.locator('tile-grid .tile-cell');
 
   constructor(private readonly page: Page) {
-    this.root = topScreen(page, 'page-occasion');
-    this.header = new HeaderBar(this.root);
-    this.cells = this.root.locator('tile-grid .tile-cell');
+    super(page, 'page-occasion');
   }
 
   /** From the start: the side menu's "Occasions" on the home screen. */
@@ -50,23 +45,11 @@ export function categoryAndPage(request: LoggedRequest): [string | null, string 
   return [query.get('searchCriteria[filter_groups][3][filters][0][value]'), query.get('searchCriteria[currentPage]')];
 }
 
-export class OccasionListScreen {
-  readonly root: Locator;
-  readonly header: HeaderBar;
+export class OccasionListScreen extends LoadingScreen {
   /** The product rows built in the page (the virtual scroll builds only those near the visible part). */
-  readonly rows: Locator;
-  readonly infiniteScroll: Locator;
-  readonly viewport: Locator;
-  readonly failure: Locator;
-
-  constructor(page: Page, selector: string) {
-    this.root = topScreen(page, selector);
-    this.header = new HeaderBar(this.root);
-    this.rows = this.root.locator('product-row');
-    this.infiniteScroll = this.root.locator('ion-infinite-scroll');
-    this.viewport = this.root.locator('cdk-virtual-scroll-viewport');
-    this.failure = this.root.locator('.load-failure');
-  }
+  readonly rows = this.root.locator('product-row');
+  readonly infiniteScroll = this.root.locator('ion-infinite-scroll');
+  readonly viewport = this.root.locator('cdk-virtual-scroll-viewport');
 
   /** The product names of the rows built, top first. */
   rowNames(): Promise<string[]> {
@@ -82,10 +65,6 @@ export class OccasionListScreen {
   async scrollAgain(): Promise<void> {
     await this.viewport.evaluate((el) => el.scrollBy({ top: -300 }));
     await this.scrollToEnd();
-  }
-
-  tryAgain(): Promise<void> {
-    return this.failure.getByRole('button', { name: 'Try again' }).click();
   }
 }
 

@@ -56,9 +56,7 @@ export class PaypalScreen {
 
 /** Everything of a PayPal order after the checkout has opened, up to the press of PayPal's button. */
 export async function payByPaypal(page: Page, checkout: CheckoutScreen, shipping = SHIPPING): Promise<PaypalScreen> {
-  await checkout.fillShipping(shipping);
-  await checkout.saveAndContinue.click();
-  await expect(checkout.save, '" Save" once the shipping information is saved').toBeEnabled();
+  await checkout.saveShipping(shipping);
   await checkout.fillBilling(BILLING);
   await checkout.save.click();
   const paypal = new PaypalScreen(page);

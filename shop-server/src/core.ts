@@ -69,6 +69,10 @@ let clockOffsetMs = 0;
 let tokenLifetimeMs = Number(process.env['TOKEN_LIFETIME_MS'] ?? 60 * 60 * 1000);
 
 export const now = () => Date.now() + clockOffsetMs;
+
+/** "2024-05-01 12:30:00" (UTC), as the shop writes its timestamps. */
+export const shopTime = (ms = now()) => new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
+
 export function setClock(options: { offsetMs?: number; tokenLifetimeMs?: number }): void {
   if (options.offsetMs !== undefined) clockOffsetMs = options.offsetMs;
   if (options.tokenLifetimeMs !== undefined) tokenLifetimeMs = options.tokenLifetimeMs;

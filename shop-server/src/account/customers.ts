@@ -1,6 +1,6 @@
 // Customer accounts: the seed's demo customer and every account signed up since the last reset.
-import { seeded, STORE_CODES } from '../core.ts';
-import { readSeed, shopTime } from '../cart/seed.ts';
+import { seeded, shopTime, STORE_CODES } from '../core.ts';
+import { readSeed } from '../seed-files.ts';
 
 export interface CustomerAccount {
   id: number;

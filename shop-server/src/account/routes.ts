@@ -1,7 +1,7 @@
 // Sign-in tokens, sign-up and the signed-in customer's record.
 import type { Routes } from '../app.ts';
+import { field, invalidValue, isEmail, isRecord, requiredRecord, text } from '../body-fields.ts';
 import { issueCustomerToken, notAuthorized, requiredField, requireCustomer, ShopError } from '../core.ts';
-import { field, invalidValue, isEmail, isRecord, requiredRecord, text } from '../cart/input.ts';
 import { isAdminLogin } from './admin.ts';
 import { addCustomer, customerRecord, findCustomer, findCustomerByEmail } from './customers.ts';
 import { checkPasswordRules, hashPassword, verifyPassword } from './passwords.ts';

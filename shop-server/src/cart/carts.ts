@@ -1,7 +1,7 @@
 // Quotes (carts): one per store view, addressed by a masked id for guests and by the customer for "carts/mine".
 import { randomBytes } from 'node:crypto';
-import { noSuchEntity, now, seeded, ShopError } from '../core.ts';
-import { money, shopTime } from './seed.ts';
+import { noSuchEntity, now, seeded, ShopError, shopTime } from '../core.ts';
+import { money } from './money.ts';
 
 export interface QuoteAddress {
   region: string | null;

@@ -1,7 +1,7 @@
 // Coupon codes of the shop's cart price rules; each takes a percentage off the cart's lines.
-import { ShopError } from '../core.ts';
+import { ShopError, shopTime } from '../core.ts';
+import { readSeed } from '../seed-files.ts';
 import { touch, type Cart } from './carts.ts';
-import { readSeed, shopTime } from './seed.ts';
 
 export interface Coupon {
   code: string;

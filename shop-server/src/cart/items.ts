@@ -1,10 +1,10 @@
 // Cart lines: adding (custom options, stock), changing the quantity and removing, with the shop's error answers.
+import { field, invalidValue, isRecord, numeric, requiredRecord, text } from '../body-fields.ts';
 import type { CustomOption, CustomOptionValue, Product } from '../catalog/products.ts';
 import { requiredField, ShopError } from '../core.ts';
-import { productBySku } from './catalog.ts';
 import { nextItemId, touch, type Cart, type CartLine, type ChosenOption } from './carts.ts';
-import { field, invalidValue, isRecord, numeric, requiredRecord, text } from './input.ts';
-import { money } from './seed.ts';
+import { productBySku } from './catalog.ts';
+import { money } from './money.ts';
 import { availableQty } from './stock.ts';
 
 const productMissing = () =>

@@ -2,7 +2,7 @@
 import { chosenRate } from '../checkout/shipping-rates.ts';
 import { rowTotal, type Cart } from './carts.ts';
 import { couponByCode } from './coupons.ts';
-import { money } from './seed.ts';
+import { money } from './money.ts';
 
 const CURRENCY = 'USD';
 

@@ -1,7 +1,7 @@
 // The second server's home banners and best sellers. Banner dates are kept relative to the shop's clock, so that
 // "valid" and "expired" stay true whenever the stand-in runs and whatever time the tests set.
-import { readFileSync } from 'node:fs';
 import { now } from '../core.ts';
+import { readSeed } from '../seed-files.ts';
 import { findProduct } from './products.ts';
 
 interface BannerSeed {
@@ -18,9 +18,8 @@ interface BannerSeed {
   position: string;
 }
 
-const seed = (name: string) => JSON.parse(readFileSync(new URL('../../data/catalog/' + name, import.meta.url), 'utf8'));
-const bannerSeeds: BannerSeed[] = seed('banners.json');
-const bestSellerSeeds: { sku: string; qty_ordered: number }[] = seed('best-sellers.json');
+const bannerSeeds = readSeed<BannerSeed[]>('catalog/banners.json');
+const bestSellerSeeds = readSeed<{ sku: string; qty_ordered: number }[]>('catalog/best-sellers.json');
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const two = (n: number) => String(n).padStart(2, '0');

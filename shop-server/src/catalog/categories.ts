@@ -1,6 +1,6 @@
 // Category seeds: the home categories (root 2, served as they are by the second server) and each country store's
 // own tree. One shop, so the shop server knows both; the second server only the home categories.
-import { readFileSync } from 'node:fs';
+import { readSeed } from '../seed-files.ts';
 import { allProducts } from './products.ts';
 
 type Flag = number | string | boolean;
@@ -36,9 +36,8 @@ export interface CategoryTree {
   children_data: CategoryTree[];
 }
 
-const seed = (name: string) => JSON.parse(readFileSync(new URL('../../data/catalog/' + name, import.meta.url), 'utf8'));
-const homeCategories: CategorySeed[] = seed('categories.json');
-const storeTrees: { roots: Record<string, number>; categories: CategorySeed[] } = seed('store-trees.json');
+const homeCategories = readSeed<CategorySeed[]>('catalog/categories.json');
+const storeTrees = readSeed<{ roots: Record<string, number>; categories: CategorySeed[] }>('catalog/store-trees.json');
 
 const ROOT_CATALOG = 1;
 const byId = new Map<number, CategorySeed>([...homeCategories, ...storeTrees.categories].map((c) => [c.id, c]));

@@ -1,6 +1,6 @@
 // Seed products and their lookups: the catalogue of the gift shop, and which store views sell each product.
-import { readFileSync, readdirSync } from 'node:fs';
 import { seeded, STORE_CODES } from '../core.ts';
+import { readSeed, seedFiles } from '../seed-files.ts';
 
 export interface CustomOptionValue {
   title: string;
@@ -55,20 +55,20 @@ interface SeedProduct extends Product {
   stores: 'all' | string[];
 }
 
-// products.json and every further products-<name>.json; the catalogue keeps id order.
-const seedDir = new URL('../../data/catalog/', import.meta.url);
-const seedTexts = readdirSync(seedDir)
-  .filter((name) => /^products(-[\w-]+)?\.json$/.test(name))
-  .sort()
-  .map((name) => readFileSync(new URL(name, seedDir), 'utf8'));
-// The benchmark's long search list, only when asked for: the product list pages through every product of the store.
-const seriesText =
-  process.env['STAND_IN_LONG_LIST'] === '1' ? readFileSync(new URL('trinket-series.json', seedDir), 'utf8') : undefined;
-
 /** A numbered series of products from one template: every "{n}" in its texts becomes the four-digit number. */
-function seriesProducts(text: string | undefined): SeedProduct[] {
-  if (text === undefined) return [];
-  const { count, firstId, product } = JSON.parse(text) as { count: number; firstId: number; product: object };
+interface SeedSeries {
+  count: number;
+  firstId: number;
+  product: object;
+}
+
+// products.json and every further products-<name>.json; the catalogue keeps id order.
+const productFiles = seedFiles('catalog/', /^products(-[\w-]+)?\.json$/);
+// The benchmark's long search list, only when asked for: the product list pages through every product of the store.
+const series =
+  process.env['STAND_IN_LONG_LIST'] === '1' ? readSeed<SeedSeries>('catalog/trinket-series.json') : undefined;
+
+function seriesProducts({ count, firstId, product }: SeedSeries): SeedProduct[] {
   const template = JSON.stringify(product);
   return Array.from({ length: count }, (_, i) => {
     const record = JSON.parse(template.replaceAll('{n}', String(i + 1).padStart(4, '0'))) as SeedProduct;
@@ -81,9 +81,10 @@ let bySku = new Map<string, Product>();
 let storesById = new Map<number, 'all' | string[]>();
 
 seeded(() => {
-  const seed = [...seedTexts.flatMap((text) => JSON.parse(text) as SeedProduct[]), ...seriesProducts(seriesText)].sort(
-    (a, b) => a.id - b.id,
-  );
+  const seed = [
+    ...productFiles.flatMap((name) => readSeed<SeedProduct[]>(name)),
+    ...(series ? seriesProducts(series) : []),
+  ].sort((a, b) => a.id - b.id);
   products = seed.map(({ stores: _stores, ...product }) => product);
   bySku = new Map(products.map((product) => [product.sku.toLowerCase(), product]));
   storesById = new Map(seed.map((product) => [product.id, product.stores]));

@@ -1,6 +1,6 @@
 // Quote addresses as the checkout sends them (snake_case or camelCase keys), and the shop's checks of them.
+import { dataObjectInt, field, invalidValue, isRecord, text } from '../body-fields.ts';
 import type { QuoteAddress } from '../cart/carts.ts';
-import { dataObjectInt, field, invalidValue, isRecord, text } from '../cart/input.ts';
 import { ShopError } from '../core.ts';
 import { findCountry, findRegion } from '../directory/countries.ts';
 

@@ -1,10 +1,9 @@
 // Orders: placed from a cart that passes the shop's checks, recorded with delivery and safe payment data.
 import { findCustomer } from '../account/customers.ts';
 import { isVirtual, type Cart } from '../cart/carts.ts';
-import { shopTime } from '../cart/seed.ts';
 import { recordSale } from '../cart/stock.ts';
 import { cartTotals } from '../cart/totals.ts';
-import { seeded, ShopError } from '../core.ts';
+import { seeded, ShopError, shopTime } from '../core.ts';
 import { onTestHooks } from '../test-hooks.ts';
 import { addressProblems } from './addresses.ts';
 import { chosenRate } from './shipping-rates.ts';

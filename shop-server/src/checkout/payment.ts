@@ -1,10 +1,10 @@
 // Payment methods and the payment a cart keeps: of a card only the last four digits, never the security code.
+import { field, invalidValue, isEmail, isRecord, requiredRecord, text, type Json } from '../body-fields.ts';
 import { isGuestCart } from '../cart/addressing.ts';
 import { isVirtual, touch, type Cart } from '../cart/carts.ts';
-import { field, invalidValue, isEmail, isRecord, requiredRecord, text, type Json } from '../cart/input.ts';
-import { readSeed } from '../cart/seed.ts';
 import { cartTotals } from '../cart/totals.ts';
 import { now, requiredField, ShopError } from '../core.ts';
+import { readSeed } from '../seed-files.ts';
 import { readAddress, shippingAddressMissing } from './addresses.ts';
 
 interface MethodSeed {

@@ -1,7 +1,7 @@
 // Checkout routes of guest and customer carts: shipping estimates and information, payment and the order.
 import type { Routes } from '../app.ts';
+import { field, requiredRecord, text } from '../body-fields.ts';
 import { cartRoute } from '../cart/addressing.ts';
-import { field, requiredRecord, text } from '../cart/input.ts';
 import { shippingAddressMissing } from './addresses.ts';
 import { placeOrder } from './orders.ts';
 import { paymentMethods, savePaymentInformation } from './payment.ts';

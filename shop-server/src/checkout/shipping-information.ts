@@ -1,6 +1,6 @@
 // Saving the shipping information: addresses, the chosen method and the shop's delivery fields.
+import { field, isRecord, requiredRecord, text } from '../body-fields.ts';
 import { isVirtual, touch, type Cart, type Delivery } from '../cart/carts.ts';
-import { field, isRecord, requiredRecord, text } from '../cart/input.ts';
 import { cartTotals } from '../cart/totals.ts';
 import { ShopError } from '../core.ts';
 import { readAddress, shippingAddressMissing } from './addresses.ts';

@@ -1,6 +1,6 @@
 // Shipping rates by destination country (some countries are not shipped to) and the charge of a cart's chosen method.
 import { isVirtual, subtotalOf, type Cart } from '../cart/carts.ts';
-import { readSeed } from '../cart/seed.ts';
+import { readSeed } from '../seed-files.ts';
 
 interface MethodSeed {
   carrier_code: string;

@@ -1,7 +1,7 @@
 // CMS blocks, read with the integration or an admin token (the promotion page reads block 48).
 import type { Routes } from '../app.ts';
 import { requireCatalogAccess, ShopError } from '../core.ts';
-import { readSeed } from '../cart/seed.ts';
+import { readSeed } from '../seed-files.ts';
 
 interface CmsBlock {
   id: number;

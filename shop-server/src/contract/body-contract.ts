@@ -1,7 +1,7 @@
 // Request bodies as the shop's web API reads them: each parameter goes into its service data interface, and a
 // property that the interface has no getter for fails the call. Unknown top-level keys are ignored, as there.
 import type { ShopHandler } from '../app.ts';
-import { dataObjectInt, isRecord } from '../cart/input.ts';
+import { dataObjectInt, isRecord } from '../body-fields.ts';
 import { requireCustomer, ShopError } from '../core.ts';
 
 /**

@@ -1,5 +1,5 @@
 // The countries the shop ships to and their regions, as the shop's directory holds them.
-import { readSeed } from '../cart/seed.ts';
+import { readSeed } from '../seed-files.ts';
 
 export interface Region {
   id: number;

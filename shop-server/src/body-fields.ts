@@ -1,5 +1,5 @@
 // Reading request bodies as the shop's web API does: snake_case or camelCase keys, scalars as the client sent them.
-import { requiredField, ShopError } from '../core.ts';
+import { requiredField, ShopError } from './core.ts';
 
 export type Json = Record<string, unknown>;
 
