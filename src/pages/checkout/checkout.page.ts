@@ -173,20 +173,18 @@ export class CheckoutPage extends ShopPage {
   savePayment(form: NgForm, methodCode: string): void {
     this.billingsubmitAttempt = true;
     if (!form.valid) return;
-    if (methodCode !== CARD_GATEWAY) return this.payByPaypal();
+    if (methodCode !== CARD_GATEWAY) {
+      this.payment.payByPaypal().subscribe(() => this.pushScreen('PaypalPage'));
+      return;
+    }
     if (!fitsCardBrand((form.value as { cc_number?: string | number }).cc_number))
       return this.windowAlert.alert(CARD_NUMBER_INCORRECT);
-    if (!this.payment.paypalPaymentTaken()) return this.shipping.saveBilling();
+    if (!this.payment.paypalPaymentTaken()) return this.payment.placeOrder();
     // the cart would be paid twice
     void presentAlert(this.alertCtrl, PAYPAL_ALREADY_TAKEN, [
       { text: 'Cancel', role: 'cancel' },
-      { text: 'Pay by card', handler: () => this.shipping.saveBilling() },
+      { text: 'Pay by card', handler: () => this.payment.placeOrder() },
     ]);
-  }
-
-  /** The shop accepts the billing address and PayPal before PayPal is asked for anything. */
-  private payByPaypal(): void {
-    this.payment.payByPaypal(this.shipping.saveBillingAddress()).subscribe(() => this.pushScreen('PaypalPage'));
   }
 
   Updatepaymentoption(code: string): void {
