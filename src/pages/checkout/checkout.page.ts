@@ -44,6 +44,12 @@ const CARD_NUMBER_INCORRECT = ' Your card number is incorrect';
 const PAYPAL_ALREADY_TAKEN = 'A PayPal payment for this cart was already taken. Pay by card as well?';
 const LISTS_NOT_LOADED = 'The countries and regions could not be loaded.';
 
+/**
+ * The checkout: its two slides (shipping; billing and payment) or, once its own order is placed, the order-placed
+ * view. One data flow for both slides: a slide binds the providers' fields, and the page fields that it gets as
+ * models, both ways, and calls nothing itself; each of its outputs only triggers one handler of this page, which does
+ * what a binding cannot (a save, a list load, a check). No output hands back a value for the page to store.
+ */
 @Component({
   selector: 'page-checkout.',
   templateUrl: './checkout.page.html',
@@ -157,10 +163,6 @@ export class CheckoutPage extends ShopPage {
     this.pushScreen('CartPage');
   }
 
-  saveShippingmethod(code: string): void {
-    this.shipping.selected_shipping_method = code;
-  }
-
   changeDate(_value?: unknown): void {
     this.deliverytimedis = isNoSlotDate(this.shipping.delivery_date);
   }
@@ -220,8 +222,14 @@ export class CheckoutPage extends ShopPage {
     this.payment.completed_billing_info = same;
   }
 
+  /** A new shipping country, region or post code, or "Try again" after a failed estimate. */
   Regionupdate_shipping(_event?: unknown): void {
     this.shipping.loadMethodsByAddress();
+  }
+
+  /** "Try again" after a shipping save that did not reach the shop. */
+  saveShippingAgain(): void {
+    this.shipping.saveShipping();
   }
 
   ionViewDidEnter(): void {
