@@ -13,11 +13,11 @@ const SECOND = SECOND_SERVER_URL + 'rest/V1/';
 
 describe('CategoryPage', () => {
   let http: HttpTestingController;
-  const navigator = { pushOverModals: vi.fn(async () => undefined) } satisfies Partial<Navigator>;
+  const nav = { pushOverModals: vi.fn(async () => undefined) } satisfies Partial<Navigator>;
 
   beforeEach(() => {
-    navigator.pushOverModals.mockClear();
-    http = setUpProviderTests(fakeProvider(Navigator, navigator), fakeProvider(ModalController, {}), {
+    nav.pushOverModals.mockClear();
+    http = setUpProviderTests(fakeProvider(Navigator, nav), fakeProvider(ModalController, {}), {
       provide: NavParams,
       useValue: new NavParams({ category: '7,9' }),
     });
@@ -47,13 +47,13 @@ describe('CategoryPage', () => {
     page.getProducts(category(9));
     flushEmpty(leafProducts());
     expect(page.leaf.failure()?.text).toBe(SHOP_UNREACHABLE);
-    expect(navigator.pushOverModals).not.toHaveBeenCalled();
+    expect(nav.pushOverModals).not.toHaveBeenCalled();
 
     page.leaf.retry();
     const items = [{ sku: 'LILY', name: 'Lily', price: 5, status: 1, type_id: 'simple' }];
     leafProducts().flush({ items, total_count: 1 });
     await Promise.resolve();
     expect([page.leaf.failure(), page.products]).toEqual([undefined, items]);
-    expect(navigator.pushOverModals).toHaveBeenCalledExactlyOnceWith('SearchPage', { Products: items });
+    expect(nav.pushOverModals).toHaveBeenCalledExactlyOnceWith('SearchPage', { Products: items });
   });
 });

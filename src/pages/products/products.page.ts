@@ -74,8 +74,6 @@ export class ProductsPage extends ShopPage {
   });
   readonly page = this.list.page;
 
-  // The framework's approximate 100 px leaves no room for the button; the virtual scroll needs the exact height.
-  readonly rowHeight = 130;
   readonly bufferRatio = 3.1;
   readonly sortLabel = '\u00A0Sort';
   private readonly content = viewChild(PagedProductList);

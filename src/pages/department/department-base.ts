@@ -21,10 +21,7 @@ export const DEPARTMENT_TEMPLATE = `
     </ion-list>
   }
   @if (failure(); as message) {
-    <div class="load-failure ion-padding ion-text-center" role="alert">
-      <p>{{ message }}</p>
-      <ion-button fill="outline" (click)="tryAgain()">Try again</ion-button>
-    </div>
+    <retry-message class="load-failure" role="alert" [text]="message" (retry)="tryAgain()" />
   }
 </ion-content>
 `;
