@@ -7,6 +7,7 @@ const ADDED = 'Added to cart successfully';
 
 test('a chosen variant goes into the cart; opened again, the product starts from its first child', async ({
   page,
+  standIn,
   saveScreenshot,
 }) => {
   const search = new SearchScreen(page);
@@ -19,9 +20,15 @@ test('a chosen variant goes into the cart; opened again, the product starts from
   await product.chooseQuantity(2);
   await saveScreenshot('product-detail');
 
+  await standIn.clearRequests();
   await product.addToCart();
   await expect(product.toast).toHaveText(ADDED);
   await expect(product.badge, 'badge after the add').toHaveText('1');
+  const cartRequests = await standIn.requests({ path: /\/guest-carts\// });
+  expect(
+    cartRequests.map((r) => `${r.method} ${r.path.replace(/guest-carts\/\w+/, 'guest-carts/:id')}`),
+    'an add is one POST and one totals read',
+  ).toEqual(['POST /rest/default/V1/guest-carts/:id/items', 'GET /rest/default/V1/guest-carts/:id/totals']);
   await expect(product.footer.getByRole('button', { name: 'Cart', exact: true })).toBeVisible();
   await expect(product.footer.getByRole('button', { name: 'One click Buy' })).toHaveCount(0);
 

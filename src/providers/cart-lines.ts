@@ -41,6 +41,22 @@ export function lineOf(lines: readonly ShopCartLine[], key: string): ShopCartLin
   return lines.find((line) => lineKey(line.sku, lineOptions(line)) === key);
 }
 
+/** A line's id and quantity: what the totals' lines and the cart's items both carry. */
+export interface LineQty {
+  item_id: number;
+  qty: number;
+}
+
+/**
+ * Whether the cart's `lines` hold an add of the line named by `key` that was not in `before` (the cart's lines
+ * before the add): a new line, or more of one it had.
+ */
+export function holdsAdd(lines: readonly ShopCartLine[], before: readonly LineQty[], key: string): boolean {
+  const line = lineOf(lines, key);
+  const was = before.find((old) => old.item_id === line?.item_id);
+  return !!line && Number(line.qty) > Number(was?.qty ?? 0);
+}
+
 /** How many of the line named by `key` the cart holds; 0 without such a line. */
 export function heldQty(lines: readonly ShopCartLine[], key: string): number {
   return Number(lineOf(lines, key)?.qty ?? 0);

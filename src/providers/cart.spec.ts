@@ -7,6 +7,7 @@ import { WindowAlert } from '../platform/window-alert';
 import { ACCESS_TOKEN, ORDER_EMAIL } from '../settings';
 import { AuthProvider } from './auth';
 import { type CartItem, CartProvider, type CartTarget, type CartTotals, SIGNED_OUT } from './cart';
+import type { ShopCartLine } from './cart-lines';
 import { SHOP_UNREACHABLE } from './http-error';
 import { MultiStoreProvider } from './multi-store';
 import { flushEmpty, headersOf, setUpProviderTests, signInAs } from '../testing/provider-testing';
@@ -65,10 +66,10 @@ describe('CartProvider', () => {
   afterEach(() => http.verify());
 
   /** The cart service once its first refresh, on the stored home cart "abc", has answered. */
-  function startCart(): CartProvider {
+  function startCart(totals = totalsOf(20)): CartProvider {
     localStorage.setItem('cart-id-default', 'abc');
     const cart = TestBed.inject(CartProvider);
-    http.expectOne((request) => request.url.endsWith('/totals')).flush(totalsOf(20));
+    http.expectOne((request) => request.url.endsWith('/totals')).flush(totals);
     return cart;
   }
 
@@ -263,7 +264,6 @@ describe('CartProvider', () => {
   ])('add posts the line %s', (_case, hasOptions, expected) => {
     const cart = startCart();
     cart.add({ sku: 'rose' }, '2', hasOptions, [{ option_id: 3, option_value: '11' }]).subscribe();
-    http.expectOne({ method: 'GET', url: GUEST_CART + '/items' }).flush([]);
 
     const request = http.expectOne({
       method: 'POST',
@@ -272,6 +272,16 @@ describe('CartProvider', () => {
     expect(request.request.body).toEqual(hasOptions ? { cartItem: expected } : expected);
     request.flush({ item_id: 8 });
     http.expectOne(GUEST_CART + '/totals').flush(totalsOf(20));
+  });
+
+  it('an add into a cart whose totals are known sends the line and reads the totals, nothing else', () => {
+    const cart = startCart();
+    const added = vi.fn();
+    cart.add({ sku: 'rose' }, 1, false, []).subscribe(added);
+    http.expectOne({ method: 'POST', url: GUEST_CART + '/items' }).flush({ item_id: 8, sku: 'rose', qty: 1 });
+    http.expectOne({ method: 'GET', url: GUEST_CART + '/totals' }).flush(totalsOf(30));
+    http.verify();
+    expect(added).toHaveBeenCalledExactlyOnceWith({ item_id: 8, sku: 'rose', qty: 1 });
   });
 
   it.each([
@@ -328,37 +338,80 @@ describe('CartProvider', () => {
     const tulips = { item_id: 6, sku: 'tulip', qty: 4 };
     const dropped = (request: TestRequest) => request.error(new ProgressEvent('error'));
     const emptyAnswer = (request: TestRequest) => request.flush(null);
+    /** The totals of a cart holding `lines`: their lines carry no sku. */
+    const totalsHolding = (lines: { item_id: number; qty: number }[]) =>
+      totalsOf(
+        20,
+        lines.map(({ item_id, qty }) => ({ ...line, item_id, qty })),
+      );
+    const TOTALS = 'from the totals';
+    const READ = 'read first, the totals never loaded';
 
     it.each([
-      ['a new line the shop took', dropped, [], [rose(1)], false],
-      ['a new line the shop did not take', dropped, [], [], true],
-      ['a new line the shop took, answered empty', emptyAnswer, [], [rose(1)], false],
-      ['a line of 2 the shop made 3', dropped, [rose(2)], [rose(3)], false],
-      ['a line of 2 the shop left at 2', dropped, [rose(2), tulips], [rose(2), tulips], true],
-      ['another line that grew meanwhile', dropped, [tulips], [{ ...tulips, qty: 5 }], true],
-      ['a line of other options that grew', dropped, [], [rose(1, [{ option_id: '3', option_value: '31' }])], true],
-    ])('is decided by the line of the product: after %s it is sent: %s', (_case, lose, before, after, sent) => {
-      const cart = startCart();
-      const failures: unknown[] = [];
-      cart.add({ sku: 'rose' }, 1, false, []).subscribe({ error: (error: unknown) => failures.push(error) });
-      http.expectOne({ method: 'GET', url: GUEST_CART + '/items' }).flush(before);
-      lose(http.expectOne({ method: 'POST', url: GUEST_CART + '/items' }));
-      http.expectOne(GUEST_CART + '/totals').flush(totalsOf(20));
-      expect(failures, 'the lost add is told').toHaveLength(1);
+      ['a new line the shop took', TOTALS, false, dropped, [], [rose(1)]],
+      ['a new line the shop took', READ, false, dropped, [], [rose(1)]],
+      ['a new line the shop did not take', TOTALS, true, dropped, [], []],
+      ['a new line the shop took, answered empty', TOTALS, false, emptyAnswer, [], [rose(1)]],
+      ['a line of 2 the shop made 3', TOTALS, false, dropped, [rose(2)], [rose(3)]],
+      ['a line of 2 the shop made 3', READ, false, dropped, [rose(2)], [rose(3)]],
+      ['a line of 2 the shop left at 2', TOTALS, true, dropped, [rose(2), tulips], [rose(2), tulips]],
+      ['a line of 2 the shop left at 2', READ, true, dropped, [rose(2)], [rose(2)]],
+      ['another line that grew meanwhile', TOTALS, true, dropped, [tulips], [{ ...tulips, qty: 5 }]],
+      ['another line added meanwhile', TOTALS, true, dropped, [], [tulips]],
+      [
+        'a line of other options that grew',
+        TOTALS,
+        true,
+        dropped,
+        [],
+        [rose(1, [{ option_id: '3', option_value: '31' }])],
+      ],
+    ])(
+      'is decided by the line of the product: after %s (the lines before %s) it is sent again: %s',
+      (_case, known, sent, lose, before: ShopCartLine[], after) => {
+        localStorage.setItem('cart-id-default', 'abc');
+        const cart = TestBed.inject(CartProvider);
+        const firstRead = http.expectOne(GUEST_CART + '/totals');
+        if (known === TOTALS) firstRead.flush(totalsHolding(before));
+        else fail(500)(firstRead);
+        const failures: unknown[] = [];
+        cart.add({ sku: 'rose' }, 1, false, []).subscribe({ error: (error: unknown) => failures.push(error) });
+        if (known === READ) http.expectOne({ method: 'GET', url: GUEST_CART + '/items' }).flush(before);
+        lose(http.expectOne({ method: 'POST', url: GUEST_CART + '/items' }));
+        http.expectOne(GUEST_CART + '/totals').flush(totalsHolding(after));
+        expect(failures, 'the lost add is told').toHaveLength(1);
 
-      const added = vi.fn();
-      cart.add({ sku: 'rose' }, 1, false, []).subscribe(added);
-      http.expectOne({ method: 'GET', url: GUEST_CART + '/items' }).flush(after);
-      if (sent) http.expectOne({ method: 'POST', url: GUEST_CART + '/items' }).flush(rose(1));
-      else http.expectNone({ method: 'POST', url: GUEST_CART + '/items' });
-      http.expectOne(GUEST_CART + '/totals').flush(totalsOf(20));
-      expect(added).toHaveBeenCalledTimes(1);
+        const added = vi.fn();
+        cart.add({ sku: 'rose' }, 1, false, []).subscribe(added);
+        http.expectOne({ method: 'GET', url: GUEST_CART + '/items' }).flush(after);
+        if (sent) http.expectOne({ method: 'POST', url: GUEST_CART + '/items' }).flush(rose(1));
+        else http.expectNone({ method: 'POST', url: GUEST_CART + '/items' });
+        http.expectOne(GUEST_CART + '/totals').flush(totalsOf(20));
+        expect(added).toHaveBeenCalledTimes(1);
+      },
+    );
+
+    it('reads the lines first when the totals are older than a change the app made', () => {
+      const cart = startCart(totalsHolding([rose(2)]));
+      cart.update({ ...line, item_id: 5, qty: 2 }, 'plus');
+      http.expectOne({ method: 'PUT', url: GUEST_CART + '/items/5' }).flush(rose(3));
+      fail(500)(http.expectOne(GUEST_CART + '/totals'));
+
+      cart.add({ sku: 'rose' }, 1, false, []).subscribe({ error: () => undefined });
+      http.expectOne({ method: 'GET', url: GUEST_CART + '/items' }).flush([rose(3)]);
+      dropped(http.expectOne({ method: 'POST', url: GUEST_CART + '/items' }));
+      fail(500)(http.expectOne(GUEST_CART + '/totals'));
+
+      // the shop did not take it: the line is still at 3
+      cart.add({ sku: 'rose' }, 1, false, []).subscribe();
+      http.expectOne({ method: 'GET', url: GUEST_CART + '/items' }).flush([rose(3)]);
+      http.expectOne({ method: 'POST', url: GUEST_CART + '/items' }).flush(rose(4));
+      http.expectOne(GUEST_CART + '/totals').flush(totalsHolding([rose(4)]));
     });
 
     it('is sent to a new cart as it is', () => {
       const cart = startCart();
       cart.add({ sku: 'rose' }, 1, false, []).subscribe({ error: () => undefined });
-      http.expectOne({ method: 'GET', url: GUEST_CART + '/items' }).flush([]);
       dropped(http.expectOne({ method: 'POST', url: GUEST_CART + '/items' }));
       http.expectOne(GUEST_CART + '/totals').flush(totalsOf(20));
 

@@ -20,7 +20,7 @@ import { LocalStore, SessionStore } from '../platform/storage';
 import { ACCESS_TOKEN, ORDER_EMAIL, SHOP_WEB_URL } from '../settings';
 import { AuthProvider } from './auth';
 import { LazyToastController, presentToast } from '../components/overlays';
-import { heldQty, isCartLine, lineKey, lineOf, readLines } from './cart-lines';
+import { type LineQty, holdsAdd, isCartLine, lineKey, lineOf, readLines } from './cart-lines';
 import { CARRY_OVER_NOTICE_MS, GuestCarts, carriedOverNotice } from './guest-carry-over';
 import { HttpError, isOutage, shopFailureText } from './http-error';
 import { MultiStoreProvider } from './multi-store';
@@ -85,6 +85,9 @@ export const SIGNED_OUT = 'You have been signed out. Please sign in again.';
 export const LINE_NOT_CHANGED = 'The cart could not be changed.';
 const NOTICE_MS = 2500;
 
+/** Names one cart: a customer's path is the same for each of their carts. */
+const cartOf = (target: CartTarget, id: string) => target.base + target.path + ' ' + id;
+
 @Injectable({ providedIn: 'root' })
 export class CartProvider {
   readonly _http = inject(HttpClient);
@@ -95,8 +98,12 @@ export class CartProvider {
   private readonly windowAlert = inject(WindowAlert);
   private readonly notices = inject(LazyToastController);
   private readonly document = inject(DOCUMENT);
-  /** Adds that got no answer, by cart and line, with the line's quantity before: the shop may have taken them. */
-  private readonly unsureAdds = new Map<string, number>();
+  /** Adds that got no answer, by cart and line, with the cart's lines before: the shop may have taken them. */
+  private readonly unsureAdds = new Map<string, readonly LineQty[]>();
+  /** Changes the app made to cart lines, counted as each ends: lines read before the last one are out of date. */
+  private lineChanges = 0;
+  /** The lines of the last totals read, with their cart and the count of changes when the read began. */
+  private lastLines?: { cart: string; changes: number; lines: readonly LineQty[] };
 
   /** The totals of one store's cart: a store never shows another's. */
   private readonly totalsState = signal<{ store: string; totals: CartTotals } | undefined>(undefined);
@@ -207,8 +214,9 @@ export class CartProvider {
   }
 
   /**
-   * Adds a line, then refreshes; the stream yields the added line and stays open. The product's line is read first:
-   * after an add without an answer, the same add to the same cart is not sent again when that line has grown since.
+   * Adds a line, then refreshes; the stream yields the added line and stays open. After an add without an answer,
+   * the same add to the same cart reads the cart's lines first and is not sent again when the product's line has
+   * grown since. The lines before an add come from the last totals, or are read first when those are out of date.
    */
   add(
     product: { readonly sku: string },
@@ -221,24 +229,27 @@ export class CartProvider {
       const cartItem = { quote_id: id, sku: product.sku, qty };
       const withOptions = { ...cartItem, product_option: { extension_attributes: { custom_options: options } } };
       const body = hasOptions ? { cartItem: withOptions } : JSON.stringify({ cartItem });
-      const unsureKey = target.base + target.path + ' ' + key;
+      const cart = cartOf(target, id);
+      const unsureKey = cart + ' ' + key;
+      const unsure = this.unsureAdds.get(unsureKey);
+      const post = (before: readonly LineQty[]) =>
+        this._http.post(target.base + target.path + '/items', body, { headers: target.headers }).pipe(
+          map((answer) => {
+            // an empty answer does not say that the shop took the add
+            if (!isCartLine(answer)) throw new HttpError(200, '');
+            return answer;
+          }),
+          tap({ error: (error: unknown) => isOutage(error) && this.unsureAdds.set(unsureKey, before) }),
+        );
+      const known = this.knownLines(cart);
+      if (unsure === undefined && known) return post(known);
       return readLines(this._http, target).pipe(
         switchMap((lines) => {
-          const before = heldQty(lines, key);
-          const unsure = this.unsureAdds.get(unsureKey);
           this.unsureAdds.delete(unsureKey);
-          if (unsure !== undefined && before > unsure) return of(lineOf(lines, key));
-          return this._http.post(target.base + target.path + '/items', body, { headers: target.headers }).pipe(
-            map((answer) => {
-              // an empty answer does not say that the shop took the add
-              if (!isCartLine(answer)) throw new HttpError(200, '');
-              return answer;
-            }),
-            tap({ error: (error: unknown) => isOutage(error) && this.unsureAdds.set(unsureKey, before) }),
-          );
+          return unsure && holdsAdd(lines, unsure, key) ? of(lineOf(lines, key)) : post(lines);
         }),
       );
-    }).pipe(tap({ next: () => this.refresh(), error: () => this.refresh() }), concatWith(NEVER));
+    }).pipe(tap({ next: () => this.linesChanged(), error: () => this.linesChanged() }), concatWith(NEVER));
   }
 
   del(item: CartItem): void {
@@ -279,9 +290,13 @@ export class CartProvider {
     const customer = this.auth.is_Loggedin();
     // a 404 without a stored id is a cart creation refused, which reading again would not mend
     const hadId = this.storedCartId() !== null;
+    const changes = this.lineChanges;
     if (this.totalsFailureState()?.store === store) this.totalsFailureState.set(undefined);
     this.withCart(
-      (target) => this._http.get<CartTotals>(target.base + target.path + '/totals', { headers: target.headers }),
+      (target, id) =>
+        this._http
+          .get<CartTotals>(target.base + target.path + '/totals', { headers: target.headers })
+          .pipe(tap((answer) => this.noteLines(cartOf(target, id), changes, answer))),
       store,
     ).subscribe({
       next: (answer) => {
@@ -312,6 +327,23 @@ export class CartProvider {
     });
   }
 
+  /** A change of cart lines ended: the lines read before are out of date, and the totals are read again. */
+  private linesChanged(refresh = true): void {
+    this.lineChanges++;
+    if (refresh) this.refresh();
+  }
+
+  /** The lines of a totals answer, for the next add into that cart. */
+  private noteLines(cart: string, changes: number, totals: CartTotals): void {
+    if (Array.isArray(totals?.items)) this.lastLines = { cart, changes, lines: totals.items };
+  }
+
+  /** The cart's lines as the last totals read gave them, unless a change ended after that read began. */
+  private knownLines(cart: string): readonly LineQty[] | undefined {
+    const last = this.lastLines;
+    return last?.cart === cart && last.changes === this.lineChanges ? last.lines : undefined;
+  }
+
   /** A held guest cart goes on into the customer's cart once a read reaches the shop. */
   private resumeCarryOver(store: string): void {
     if (!this.auth.is_Loggedin() || !this.guestCarts.isHeld(store) || this.carrying.has(store)) return;
@@ -332,6 +364,7 @@ export class CartProvider {
       carry = this.guestCarts.carry(store).pipe(
         finalize(() => {
           this.carrying.delete(store);
+          this.linesChanged(false);
           this.readTotals(false, 'first', false);
         }),
         share(),
@@ -455,10 +488,10 @@ export class CartProvider {
    */
   private changeLine(change: Observable<unknown>): void {
     change.subscribe({
-      next: (answer) => answer && this.refresh(),
+      next: (answer) => this.linesChanged(!!answer),
       error: (error: unknown) => {
         void presentToast(this.notices, shopFailureText(error, LINE_NOT_CHANGED), NOTICE_MS);
-        this.refresh();
+        this.linesChanged();
       },
     });
   }
