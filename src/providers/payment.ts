@@ -114,7 +114,8 @@ export class PaymentProvider {
   readonly shipping = inject(ShippingProvider);
   private readonly local = inject(LocalStore);
 
-  // The fields that screens read are getters over signals, so that an OnPush screen that reads one follows it.
+  // As in every provider, the fields that screens read are getters and setters over these signals: screens use the
+  // plain field names, and an OnPush screen still redraws when one of them changes.
   private readonly methods = signal<PaymentMethod[]>([]);
   private readonly chosenCode = signal('');
   private readonly couponRefused = signal(false);

@@ -126,7 +126,6 @@ export class ShippingProvider {
   readonly multi_store = inject(MultiStoreProvider);
   readonly plt = inject(Platform);
 
-  // The fields that screens read are getters over signals, so that an OnPush screen that reads one follows it.
   private readonly shippingStates = signal<StateEntry[]>([]);
   private readonly billingStates = signal<StateEntry[]>([]);
   private readonly methods = signal<ShippingMethod[]>([]);
