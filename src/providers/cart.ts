@@ -15,11 +15,11 @@ import {
   throwError,
 } from 'rxjs';
 import { EventBus } from '../platform/event-bus';
+import { LazyToastController, presentToast } from '../platform/overlays';
 import { WindowAlert } from '../platform/window-alert';
 import { LocalStore, SessionStore } from '../platform/storage';
 import { ACCESS_TOKEN, ORDER_EMAIL, SHOP_WEB_URL } from '../settings';
 import { AuthProvider } from './auth';
-import { LazyToastController, presentToast } from '../components/overlays';
 import { type LineQty, holdsAdd, isCartLine, lineKey, lineOf, readLines } from './cart-lines';
 import { CARRY_OVER_NOTICE_MS, GuestCarts, carriedOverNotice } from './guest-carry-over';
 import { HttpError, isOutage, shopFailureText } from './http-error';

@@ -1,7 +1,7 @@
 import type { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular';
-import { LazyToastController } from '../components/overlays';
+import { LazyToastController } from '../platform/overlays';
 import { setUpProviderTests, signInAs } from '../testing/provider-testing';
 import { AuthProvider } from './auth';
 import { CartProvider, type CartTotals } from './cart';

@@ -4,7 +4,7 @@ import type { NgForm } from '@angular/forms';
 import type { AlertButton, AlertOptions } from '@ionic/angular';
 import { EMPTY, of, throwError } from 'rxjs';
 import { Navigator } from '../../app/navigator';
-import { LazyAlertController } from '../../components/overlays';
+import { LazyAlertController } from '../../platform/overlays';
 import { WindowAlert } from '../../platform/window-alert';
 import { CartProvider, type CartTotals } from '../../providers/cart';
 import { HttpError, SHOP_UNREACHABLE } from '../../providers/http-error';

@@ -23,7 +23,7 @@ import { HeaderBar } from '../../components/header-bar.component';
 import { RetryMessage } from '../../components/retry-message.component';
 import { ShopPage } from '../../components/shop-page';
 import type { ScreenName } from '../../app/screens';
-import { LazyAlertController, presentAlert } from '../../components/overlays';
+import { LazyAlertController, presentAlert } from '../../platform/overlays';
 import { WindowAlert } from '../../platform/window-alert';
 import { CartProvider } from '../../providers/cart';
 import { HttpError, failureText } from '../../providers/http-error';

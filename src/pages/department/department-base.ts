@@ -1,9 +1,9 @@
 import { Directive, computed, inject, input, signal } from '@angular/core';
 import type { CategoryRowTest } from '../../components/category-rows.component';
+import { CategoryWalk, childIds } from '../../components/category-walk';
 import { CartProvider } from '../../providers/cart';
 import type { Category } from '../../providers/catalog-records';
 import { outageText } from '../../providers/http-error';
-import { CategoryWalk, childIds } from '../category/category-walk';
 
 /** A refusal of the shop, as opposed to an outage. */
 export const DEPARTMENT_NOT_LOADED = 'This department could not be loaded. Please try again.';

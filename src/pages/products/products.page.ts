@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild
 import { IonButton, IonContent, IonFooter, IonIcon, IonToolbar } from '@ionic/angular';
 import { Navigator } from '../../app/navigator';
 import { HeaderBar } from '../../components/header-bar.component';
-import { LazyAlertController, LazyToastController, presentAlert, presentToast } from '../../components/overlays';
+import { LazyAlertController, LazyToastController, presentAlert, presentToast } from '../../platform/overlays';
 import { PagedProductList } from '../../components/paged-product-list.component';
 import { type PageQuery, type PageTiming, ProductPager } from '../../components/product-pager';
 import { RetryMessage } from '../../components/retry-message.component';
