@@ -3,7 +3,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import type { AlertButton } from '@ionic/angular';
 import { MenuController } from './ionic-start';
 import { Platform } from '@ionic/angular/platform';
-import { LazyAlertController, LazyToastController } from '../components/overlays';
+import { LazyAlertController, LazyToastController } from '../platform/overlays';
 import { HomePage } from '../pages/home/home.page';
 import { EventBus } from '../platform/event-bus';
 import { PhonePush, PhoneSplashScreen, PhoneStatusBar } from '../platform/phone-shell';
@@ -31,7 +31,7 @@ function setUp({ loggedIn = false } = {}) {
       return { present: async () => undefined } as never;
     },
   });
-  const navigator = {
+  const nav = {
     open: async (screen: Screen, _params: unknown, mode: NavMode) => void calls.push(mode + ' ' + name(screen)),
     isScreen: (name: string): name is ScreenName => name !== '',
     isActive: () => false,
@@ -41,7 +41,7 @@ function setUp({ loggedIn = false } = {}) {
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
-      fakeProvider(Navigator, navigator),
+      fakeProvider(Navigator, nav),
       fakeProvider(AuthProvider, auth),
       fakeProvider(CartProvider, { refresh: () => calls.push('refresh') }),
       fakeProvider(Platform, { ready: () => new Promise(() => undefined) }),
@@ -171,8 +171,8 @@ describe('AppComponent', () => {
 
   it('colours the rows of the showing screen "primary"', () => {
     const { app } = setUp();
-    const navigator = TestBed.inject(Navigator) as unknown as { isActive: (s: Screen) => boolean };
-    navigator.isActive = (screen) => screen === HomePage;
+    const nav = TestBed.inject(Navigator) as unknown as { isActive: (s: Screen) => boolean };
+    nav.isActive = (screen) => screen === HomePage;
     expect([...APP_PAGES, ...LOGGED_IN_PAGES].filter((e) => app.isActive(e)).map((e) => e.title)).toEqual([
       'Home',
       'Logout',

@@ -21,7 +21,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { LOGO_IMAGE } from '../components/header-bar.component';
-import { LazyAlertController, LazyToastController, presentAlert, presentToast } from '../components/overlays';
+import { LazyAlertController, LazyToastController, presentAlert, presentToast } from '../platform/overlays';
 import { HomePage } from '../pages/home/home.page';
 import { EventBus } from '../platform/event-bus';
 import { PhonePush, PhoneSplashScreen, PhoneStatusBar } from '../platform/phone-shell';

@@ -1,7 +1,7 @@
 // Every screen but the root page, loaded on demand when first opened.
 import { InjectionToken, type Type } from '@angular/core';
-import type { DepartmentName } from '../pages/department/departments';
-import type { OccasionListName } from '../pages/occasion-list/occasion-lists';
+import type { DepartmentName } from '../pages/department/department-table';
+import type { OccasionListName } from '../pages/occasion-list/occasion-list-table';
 
 export type ScreenName =
   | 'CakePage'
@@ -53,13 +53,13 @@ export type ScreenLoader = () => Promise<Type<unknown>>;
 const department =
   (name: DepartmentName): ScreenLoader =>
   () =>
-    import('../pages/department/department.pages').then((m) => m[name]);
+    import('../pages/department/department-screens').then((m) => m[name]);
 
 /** The occasion lists share one chunk. */
 const occasionList =
   (name: OccasionListName): ScreenLoader =>
   () =>
-    import('../pages/occasion-list/occasion-list.pages').then((m) => m[name]);
+    import('../pages/occasion-list/occasion-list-screens').then((m) => m[name]);
 
 export type ScreenRegistry = Partial<Record<ScreenName, ScreenLoader>>;
 

@@ -12,7 +12,7 @@ import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import type { Product } from '../providers/catalog-records';
 import { InfiniteLoader, loadingComplete } from './infinite-loader.component';
 import type { ProductPager } from './product-pager';
-import { ProductRow, type ProductRowVariant } from './product-row.component';
+import { ProductRow, type ProductRowVariant, ROW_HEIGHT_PX } from './product-row.component';
 import { RetryMessage } from './retry-message.component';
 import { virtualBuffer } from './virtual-buffer';
 
@@ -84,8 +84,6 @@ export class PagedProductList {
   readonly pager = input.required<ProductPager>();
   readonly products = input.required<readonly Product[] | undefined>();
   readonly variant = input<ProductRowVariant>('list');
-  /** The height of one row, which the virtual scroll counts on. */
-  readonly rowHeight = input.required<number>();
   /** How many viewport heights of rows are built at most. */
   readonly bufferRatio = input(3.1);
   /** Shown in place of the rows when a query's first page brought none. */
@@ -95,6 +93,7 @@ export class PagedProductList {
   readonly productTap = output<Product>();
 
   readonly rows = computed(() => this.products() ?? []);
+  readonly rowHeight = computed(() => ROW_HEIGHT_PX[this.variant()]);
   readonly buffer = computed(() => virtualBuffer(window.innerHeight, this.bufferRatio()));
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
 

@@ -10,6 +10,12 @@ import { priceTexts } from './price-texts';
  */
 export type ProductRowVariant = 'list' | 'search' | 'occasion';
 
+/**
+ * The height of a row of each form, which the virtual scroll counts on: the rows must be exactly this high (the
+ * framework's approximate 100 px leaves no room for the button).
+ */
+export const ROW_HEIGHT_PX: Readonly<Record<ProductRowVariant, number>> = { list: 130, search: 150, occasion: 150 };
+
 /** One list item for a decorated product; a tap anywhere on it, the button included, opens the product. */
 @Component({
   selector: 'product-row',

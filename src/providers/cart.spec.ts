@@ -2,7 +2,7 @@ import type { HttpTestingController, TestRequest } from '@angular/common/http/te
 import { HttpHeaders } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { LazyToastController } from '../components/overlays';
+import { LazyToastController } from '../platform/overlays';
 import { WindowAlert } from '../platform/window-alert';
 import { ACCESS_TOKEN, ORDER_EMAIL } from '../settings';
 import { AuthProvider } from './auth';

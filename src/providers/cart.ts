@@ -15,11 +15,11 @@ import {
   throwError,
 } from 'rxjs';
 import { EventBus } from '../platform/event-bus';
+import { LazyToastController, presentToast } from '../platform/overlays';
 import { WindowAlert } from '../platform/window-alert';
 import { LocalStore, SessionStore } from '../platform/storage';
 import { ACCESS_TOKEN, ORDER_EMAIL, SHOP_WEB_URL } from '../settings';
 import { AuthProvider } from './auth';
-import { LazyToastController, presentToast } from '../components/overlays';
 import { type LineQty, holdsAdd, isCartLine, lineKey, lineOf, readLines } from './cart-lines';
 import { CARRY_OVER_NOTICE_MS, GuestCarts, carriedOverNotice } from './guest-carry-over';
 import { HttpError, isOutage, shopFailureText } from './http-error';
@@ -78,7 +78,6 @@ export function withSmallOrderRule(totals: CartTotals): CartTotals {
   return { ...totals, base_grand_total: grand, grand_total: grand };
 }
 
-/** The shopper's cart on the shop server: one cart per store, its id in local storage. */
 /** Told when the shop no longer takes the customer's token. */
 export const SIGNED_OUT = 'You have been signed out. Please sign in again.';
 /** Told when a line change fails without a message of the shop. */
@@ -88,9 +87,10 @@ const NOTICE_MS = 2500;
 /** Names one cart: a customer's path is the same for each of their carts. */
 const cartOf = (target: CartTarget, id: string) => target.base + target.path + ' ' + id;
 
+/** The shopper's cart on the shop server: one cart per store, its id in local storage. */
 @Injectable({ providedIn: 'root' })
 export class CartProvider {
-  readonly _http = inject(HttpClient);
+  readonly http = inject(HttpClient);
   readonly auth = inject(AuthProvider);
   readonly multi_store = inject(MultiStoreProvider);
   private readonly local = inject(LocalStore);
@@ -110,7 +110,7 @@ export class CartProvider {
   private readonly shopOwn = signal<CartTotals | undefined>(undefined);
   /** Why the current store's totals could not be read, until a read succeeds. */
   private readonly totalsFailureState = signal<{ store: string; error: unknown } | undefined>(undefined);
-  private readonly guestCarts = new GuestCarts(this._http, this.local, (store) => this.targetWithId(store));
+  private readonly guestCarts = new GuestCarts(this.http, this.local, (store) => this.targetWithId(store));
   /** Carry-overs under way, by store. */
   private readonly carrying = new Map<string, Observable<string[]>>();
   /** Cart creations under way, by storage key, shared by everyone who waits for that store's id. */
@@ -166,7 +166,7 @@ export class CartProvider {
   /** The shop's totals of the current cart read now, as the shop gives them, with the cart's id. */
   shopTotals(): Observable<{ cartId: string; totals: CartTotals }> {
     return this.withCart((target, cartId) =>
-      this._http
+      this.http
         .get<CartTotals>(target.base + target.path + '/totals', { headers: target.headers })
         .pipe(map((totals) => ({ cartId, totals }))),
     );
@@ -183,7 +183,7 @@ export class CartProvider {
    */
   cartOrdered(target: CartTarget, cartId: string): Observable<boolean | undefined> {
     const mine = !target.path.startsWith('guest-carts/');
-    return this._http
+    return this.http
       .get<{ id?: unknown; is_active?: unknown }>(target.base + target.path, { headers: target.headers })
       .pipe(
         map((cart) => !cart?.is_active || (mine && String(cart.id) !== cartId)),
@@ -233,7 +233,7 @@ export class CartProvider {
       const unsureKey = cart + ' ' + key;
       const unsure = this.unsureAdds.get(unsureKey);
       const post = (before: readonly LineQty[]) =>
-        this._http.post(target.base + target.path + '/items', body, { headers: target.headers }).pipe(
+        this.http.post(target.base + target.path + '/items', body, { headers: target.headers }).pipe(
           map((answer) => {
             // an empty answer does not say that the shop took the add
             if (!isCartLine(answer)) throw new HttpError(200, '');
@@ -243,7 +243,7 @@ export class CartProvider {
         );
       const known = this.knownLines(cart);
       if (unsure === undefined && known) return post(known);
-      return readLines(this._http, target).pipe(
+      return readLines(this.http, target).pipe(
         switchMap((lines) => {
           this.unsureAdds.delete(unsureKey);
           return unsure && holdsAdd(lines, unsure, key) ? of(lineOf(lines, key)) : post(lines);
@@ -254,7 +254,7 @@ export class CartProvider {
 
   del(item: CartItem): void {
     this.changeLine(
-      this.withCart((target) => this._http.delete(this.itemUrl(target, item), { headers: target.headers })),
+      this.withCart((target) => this.http.delete(this.itemUrl(target, item), { headers: target.headers })),
     );
   }
 
@@ -271,7 +271,7 @@ export class CartProvider {
         const body = JSON.stringify({
           cartItem: { quote_id: id, item_id: item.item_id, qty },
         });
-        return this._http.put(this.itemUrl(target, item), body, { headers: target.headers });
+        return this.http.put(this.itemUrl(target, item), body, { headers: target.headers });
       }),
     );
   }
@@ -294,7 +294,7 @@ export class CartProvider {
     if (this.totalsFailureState()?.store === store) this.totalsFailureState.set(undefined);
     this.withCart(
       (target, id) =>
-        this._http
+        this.http
           .get<CartTotals>(target.base + target.path + '/totals', { headers: target.headers })
           .pipe(tap((answer) => this.noteLines(cartOf(target, id), changes, answer))),
       store,
@@ -407,7 +407,7 @@ export class CartProvider {
    */
   getBlock(id: number): Observable<string> {
     const url = this.multi_store.currentBase() + 'cmsBlock/' + segment(id);
-    return this._http.get<{ content: string; active?: unknown }>(url, { headers: jsonHeaders(ACCESS_TOKEN) }).pipe(
+    return this.http.get<{ content: string; active?: unknown }>(url, { headers: jsonHeaders(ACCESS_TOKEN) }).pipe(
       map((block) => (block.active === false || block.active === 0 ? NO_PROMOTION : block.content)),
       catchError((error: unknown) =>
         HttpError.from(error).status === 404 ? of(NO_PROMOTION) : throwError(() => error),
@@ -444,7 +444,7 @@ export class CartProvider {
     const loggedIn = this.auth.is_Loggedin();
     const url = storeBase(storeCode) + (loggedIn ? 'carts/mine' : 'guest-carts/');
     const headers = jsonHeaders(loggedIn ? this.auth.getToken() : ACCESS_TOKEN);
-    return this._http.post<string | number>(url, '', { headers }).pipe(
+    return this.http.post<string | number>(url, '', { headers }).pipe(
       map((answer) => {
         const id = String(answer);
         if (id === NO_CART_FOR_ACCOUNT) {

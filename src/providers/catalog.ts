@@ -1,10 +1,18 @@
-import { HttpClient, type HttpHeaders, type HttpParams } from '@angular/common/http';
+import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { type Observable, map } from 'rxjs';
 import { ACCESS_TOKEN } from '../settings';
 import type { Category, CategoryTree, ConfigurableChild, CustomOption, SearchResult } from './catalog-records';
 import { MultiStoreProvider } from './multi-store';
-import { HOME_STORE_BASE, SearchCriteria, catalogHeaders, segment, storeBase, xhrHeaders } from './shop-request';
+import {
+  HOME_STORE_BASE,
+  SearchCriteria,
+  catalogHeaders,
+  getJson,
+  segment,
+  storeBase,
+  xhrHeaders,
+} from './shop-request';
 
 const ALL_TYPES = ['simple', 'downloadable', 'configurable'];
 
@@ -13,11 +21,6 @@ const SORT_ORDERS = new Map<string, [string, 'ASC' | 'DESC']>([
   ['htl', ['price', 'DESC']],
   ['newest', ['created_at', 'DESC']],
 ]);
-
-/** A GET of a shop or second-server answer, failing with `HttpError`. */
-export function getJson<T>(http: HttpClient, url: string, headers: HttpHeaders, params?: HttpParams): Observable<T> {
-  return http.get<T>(url, { headers, params });
-}
 
 /** A product query: base + "products" with the catalogue header set. */
 export function queryProducts(http: HttpClient, base: string, criteria: SearchCriteria): Observable<SearchResult> {

@@ -2,9 +2,8 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { ACCESS_TOKEN, CATERING_CATEGORY_ID, CITY_SPECIALS_CATEGORY_ID, SECOND_SERVER_URL } from '../settings';
-import { getJson } from './catalog';
 import type { Category, SearchResult } from './catalog-records';
-import { segment, xhrHeaders } from './shop-request';
+import { getJson, segment, xhrHeaders } from './shop-request';
 
 const SECOND_SERVER_BASE = SECOND_SERVER_URL + 'rest/V1/';
 

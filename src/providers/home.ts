@@ -2,9 +2,8 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { ACCESS_TOKEN, SECOND_SERVER_URL } from '../settings';
-import { getJson } from './catalog';
 import type { Banner, BestSeller } from './catalog-records';
-import { xhrHeaders } from './shop-request';
+import { getJson, xhrHeaders } from './shop-request';
 
 /** The home screen's banners and best sellers from the second server. */
 @Injectable({ providedIn: 'root' })

@@ -1,9 +1,10 @@
 import type { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { type Observable, of, throwError } from 'rxjs';
+import { Platform } from '@ionic/angular';
+import { firstValueFrom } from 'rxjs';
 import { ACCESS_TOKEN } from '../settings';
 import type { CartTotals } from './cart';
-import { HttpError, SHOP_UNREACHABLE } from './http-error';
+import { SHOP_UNREACHABLE } from './http-error';
 import {
   ORDER_CHECKING,
   ORDER_FAILED,
@@ -69,7 +70,7 @@ describe('PaymentProvider', () => {
   let http: HttpTestingController;
 
   beforeEach(() => {
-    http = setUpProviderTests();
+    http = setUpProviderTests({ provide: Platform, useValue: { is: () => false } });
     localStorage.setItem('cart-id-default', 'abc');
     vi.useFakeTimers();
   });
@@ -248,11 +249,10 @@ describe('PaymentProvider', () => {
     expect(payment.order_error).toMatch(/could not be confirmed/);
     expect(localStorage.getItem('cart-id-default')).toBe('abc');
 
-    const next = vi.fn();
-    payment.unlessOrdered(next);
-    payment.unlessOrdered(next);
+    payment.placeOrder();
+    payment.placeOrder();
+    // no billing save and no second order for an ordered cart (`verify` finds none)
     http.expectOne({ method: 'GET', url: CART }).flush({ id: 3, is_active: false });
-    expect(next, 'no second order for an ordered cart').not.toHaveBeenCalled();
     expect(payment.ordersPlaced).toBe(1);
     http.expectOne(HOME + 'guest-carts/').flush('new-cart');
     http.expectOne(HOME + 'guest-carts/new-cart/totals').flush(emptyTotals);
@@ -294,22 +294,129 @@ describe('PaymentProvider', () => {
     http.expectOne(HOME + 'guest-carts/new-cart/totals').flush(emptyTotals);
   });
 
+  /** The shop's answer to a billing save. */
+  const billingAnswer = (totals: CartTotals = emptyTotals) => ({ payment_methods: [], totals });
+  const billingSave = () => http.expectOne({ method: 'POST', url: CART + '/shipping-information' });
+
+  describe('the order of the cart', () => {
+    /** The order chain's requests and the shop's answers to them. */
+    const ANSWERS = {
+      'shipping-information': billingAnswer(),
+      'set-payment-information': true,
+      'payment-information': '42',
+    };
+    const STEPS = Object.keys(ANSWERS) as (keyof typeof ANSWERS)[];
+
+    /** Answers one request of the order chain and lets the pause after it pass. */
+    function answerStep(step: keyof typeof ANSWERS): void {
+      http.expectOne(CART + '/' + step).flush(ANSWERS[step]);
+      vi.advanceTimersByTime(ORDER_STEP_PAUSE_MS);
+    }
+
+    /** After an order the cart service makes a new cart and loads its totals. */
+    function answerNewCart(): void {
+      http.expectOne(HOME + 'guest-carts/').flush('new-cart');
+      http.expectOne(HOME + 'guest-carts/new-cart/totals').flush(emptyTotals);
+    }
+
+    it('saves the billing address, then the payment 300 ms after, then the order 300 ms after that', () => {
+      const payment = startPayment();
+      const { shipping } = payment;
+      shipping.shippingAddress = shipping.selectedAddress;
+
+      payment.placeOrder();
+      expect(payment.isPlacingOrder).toBe(true);
+      const billing = billingSave();
+      const sent = JSON.parse(billing.request.body as string).addressInformation;
+      expect([sent.shippingAddress, sent.billingAddress]).toEqual([shipping.selectedAddress, shipping.billingaddress]);
+      billing.flush(billingAnswer());
+      expect(shipping.completed_billing_info).toBe(true);
+
+      vi.advanceTimersByTime(ORDER_STEP_PAUSE_MS - 1);
+      http.expectNone(CART + '/set-payment-information');
+      vi.advanceTimersByTime(1);
+      http.expectOne(CART + '/set-payment-information').flush(true);
+      vi.advanceTimersByTime(ORDER_STEP_PAUSE_MS - 1);
+      http.expectNone(CART + '/payment-information');
+      vi.advanceTimersByTime(1);
+      http.expectOne(CART + '/payment-information').flush('42');
+
+      expect([payment.isPlacingOrder, payment.isOrderPlaced]).toEqual([false, true]);
+      answerNewCart();
+    });
+
+    it.each(STEPS.map((step, index) => [step, index] as const))(
+      'a refused %s ends the order with the shop message; the cart stays for another try',
+      (step, index) => {
+        const payment = startPayment();
+
+        payment.placeOrder();
+        STEPS.slice(0, index).forEach(answerStep);
+        http.expectOne(CART + '/' + step).flush({ message: 'Refused here.' }, { status: 400, statusText: 'x' });
+        vi.advanceTimersByTime(ORDER_STEP_PAUSE_MS);
+
+        expect([payment.isPlacingOrder, payment.isOrderPlaced, payment.order_error]).toEqual([
+          false,
+          false,
+          'Refused here.',
+        ]);
+        expect(localStorage.getItem('cart-id-default')).toBe('abc');
+
+        payment.placeOrder();
+        STEPS.forEach(answerStep);
+        expect([payment.isOrderPlaced, payment.order_error]).toEqual([true, '']);
+        answerNewCart();
+      },
+    );
+
+    it.each(STEPS.map((step, index) => [step, index] as const))(
+      'a second press during the %s places no second order',
+      (_step, index) => {
+        const payment = startPayment();
+
+        payment.placeOrder();
+        STEPS.slice(0, index).forEach(answerStep);
+        payment.placeOrder();
+        STEPS.slice(index).forEach(answerStep);
+
+        expect(payment.orderId).toBe(42);
+        answerNewCart();
+      },
+    );
+
+    it.each([
+      ['saved before, goes on to the payment', true, 1],
+      ['not saved yet, sends nothing', false, 0],
+    ])('with the shipping address as billing address %s', (_case, saved, payments) => {
+      const payment = startPayment();
+      payment.shipping.is_shipping_billing_same = true;
+      payment.shipping.completed_billing_info = saved;
+
+      payment.placeOrder();
+
+      const sent = http.match(CART + '/set-payment-information');
+      expect(sent).toHaveLength(payments);
+      sent.forEach((request) => request.flush({ message: 'Refused here.' }, { status: 400, statusText: 'x' }));
+    });
+  });
+
   describe('the PayPal road', () => {
     const totals = { ...emptyTotals, grand_total: 13.1, quote_currency_code: 'USD' };
-    const billingAccepted = of({ cartId: 'abc', totals });
 
     /** The provider with nothing chosen (the PayPal road); `ready` counts the times PayPal may be asked. */
-    function startPaypal(billingSave: Observable<{ cartId: string; totals: CartTotals }> = billingAccepted) {
+    function startPaypal() {
       const payment = startPayment();
       payment.setSelectedMethod('');
       const ready = vi.fn();
-      payment.payByPaypal(billingSave).subscribe(ready);
+      payment.payByPaypal().subscribe(ready);
       return { payment, ready };
     }
 
-    it('has the shop accept the PayPal method code for the cart before PayPal is asked', () => {
+    it('has the shop accept the billing address and the PayPal method code for the cart before PayPal is asked', () => {
       const { payment, ready } = startPaypal();
       expect(payment.isPlacingOrder, 'locked while the shop checks').toBe(true);
+      billingSave().flush(billingAnswer(totals));
+      expect(payment._magento.shopOwnTotals, "the billing save's totals are the current ones").toEqual(totals);
 
       const setPayment = http.expectOne({ method: 'POST', url: CART + '/set-payment-information' });
       expect(setPayment.request.body, 'no PayPal fields yet').toBe(paymentBody('paypal_express', card));
@@ -319,20 +426,18 @@ describe('PaymentProvider', () => {
       expect([payment.isPlacingOrder, payment.paypalAcceptedFor, payment.order_error]).toEqual([false, 'abc', '']);
     });
 
+    const refused = (message: string) => (request: TestRequest) =>
+      request.flush({ message }, { status: 400, statusText: 'x' });
     const METHOD_REFUSED = 'The requested Payment Method is not available.';
     it.each([
-      [
-        'the billing address',
-        throwError(() => new HttpError(400, '{"message":"Please check the billing address information."}')),
-        'Please check the billing address information.',
-      ],
-      ['the PayPal method', billingAccepted, METHOD_REFUSED],
-    ])("asks no PayPal payment when the shop refuses %s, and tells the shop's reason", (_r, billingSave, told) => {
-      const { payment, ready } = startPaypal(billingSave);
-      if (told === METHOD_REFUSED)
-        http
-          .expectOne(CART + '/set-payment-information')
-          .flush({ message: METHOD_REFUSED }, { status: 400, statusText: 'x' });
+      ['the billing address', 'Please check the billing address information.', false],
+      ['the PayPal method', METHOD_REFUSED, true],
+    ])("asks no PayPal payment when the shop refuses %s, and tells the shop's reason", (_r, told, billingTaken) => {
+      const { payment, ready } = startPaypal();
+      if (billingTaken) {
+        billingSave().flush(billingAnswer(totals));
+        refused(told)(http.expectOne(CART + '/set-payment-information'));
+      } else refused(told)(billingSave());
 
       expect(ready).not.toHaveBeenCalled();
       expect([payment.isPlacingOrder, payment.paypalAcceptedFor, payment.order_error]).toEqual([false, '', told]);
@@ -343,7 +448,8 @@ describe('PaymentProvider', () => {
       payment.setSelectedMethod('');
       payment.rememberPaypalPayment(paypalPayment, { cartId: 'abc', total: 13.1, currency: 'USD' });
       const ready = vi.fn();
-      payment.payByPaypal(billingAccepted).subscribe(ready);
+      payment.payByPaypal().subscribe(ready);
+      billingSave().flush(billingAnswer(totals));
 
       vi.advanceTimersByTime(ORDER_STEP_PAUSE_MS);
       const { setPayment, order } = passPaymentStep();
@@ -351,6 +457,40 @@ describe('PaymentProvider', () => {
       order.flush('42');
 
       expect(ready, 'PayPal is not asked again').not.toHaveBeenCalled();
+      expect(payment.ordersPlaced).toBe(1);
+      http.expectOne(HOME + 'guest-carts/').flush('new-cart');
+      http.expectOne(HOME + 'guest-carts/new-cart/totals').flush(emptyTotals);
+    });
+
+    it("asks PayPal for the shop's grand total read now, and for nothing while the shop has not accepted the cart", async () => {
+      const { payment } = startPaypal();
+      const notAccepted = firstValueFrom(payment.paypalAmount());
+      http.expectOne(CART + '/totals').flush(totals);
+      await expect(notAccepted).rejects.toThrow();
+
+      billingSave().flush(billingAnswer(totals));
+      http.expectOne(CART + '/set-payment-information').flush(true);
+      const amount = firstValueFrom(payment.paypalAmount());
+      http.expectOne(CART + '/totals').flush({ ...totals, grand_total: '14.104' });
+      expect(await amount).toEqual({
+        amount: { cartId: 'abc', total: 14.1, currency: 'USD' },
+        totals: { ...totals, grand_total: '14.104' },
+      });
+    });
+
+    it("once PayPal has executed the payment, keeps it and places the order with PayPal's fields", () => {
+      const payment = startPayment();
+      payment.setSelectedMethod('');
+      const approvedFor = { cartId: 'abc', total: 13.1, currency: 'USD' };
+
+      payment.paidByPaypal(paypalPayment, approvedFor);
+      expect(payment.hasPaypalPaymentFor(approvedFor)).toBe(true);
+      billingSave().flush(billingAnswer(totals));
+      vi.advanceTimersByTime(ORDER_STEP_PAUSE_MS);
+      const { setPayment, order } = passPaymentStep();
+      expect(setPayment.request.body).toBe(paymentBody('paypal_express', { ...card, ...paypalToken, ...paypalPayer }));
+      order.flush('42');
+
       expect(payment.ordersPlaced).toBe(1);
       http.expectOne(HOME + 'guest-carts/').flush('new-cart');
       http.expectOne(HOME + 'guest-carts/new-cart/totals').flush(emptyTotals);

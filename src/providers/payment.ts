@@ -4,10 +4,12 @@ import { Observable, map, of, switchMap } from 'rxjs';
 import { EventBus } from '../platform/event-bus';
 import { LocalStore } from '../platform/storage';
 import { PAYPAL_METHOD_CODE } from '../settings';
+import { roundToCents } from './amounts';
 import { AuthProvider } from './auth';
 import { CartProvider, type CartTarget, type CartTotals } from './cart';
 import { HttpError, isOutage, outageText } from './http-error';
 import { isRecord, parseJson } from './json-text';
+import { ShippingProvider } from './shipping';
 import { timeLimit } from './shop-edge';
 import { segment } from './shop-request';
 import { PAYPAL_PAYMENT_FOR_KEY, PAYPAL_PAYMENT_KEY, USER_NAME_KEY } from './storage-keys';
@@ -53,15 +55,9 @@ export interface PaypalPaymentFor {
   currency: string;
 }
 
-/** An amount read as a decimal number, in cents; a shop may send amounts as texts, anything unreadable is 0. */
-export function cents(value: unknown): number {
-  const number = Number(value);
-  return Number.isFinite(number) ? Math.round(number * 100) / 100 : 0;
-}
-
 /** The PayPal payment that the shop's own totals of a cart call for: their grand total, in their currency. */
 export function paypalPaymentFor(cartId: string, totals: CartTotals): PaypalPaymentFor {
-  return { cartId, total: cents(totals.grand_total), currency: totals.quote_currency_code };
+  return { cartId, total: roundToCents(totals.grand_total), currency: totals.quote_currency_code };
 }
 
 /** The shop's own card gateway; every other method is paid through PayPal. */
@@ -115,8 +111,11 @@ export class PaymentProvider {
   readonly http = inject(HttpClient);
   readonly _magento = inject(CartProvider);
   readonly auth = inject(AuthProvider);
+  readonly shipping = inject(ShippingProvider);
   private readonly local = inject(LocalStore);
 
+  // As in every provider, the fields that screens read are getters and setters over these signals: screens use the
+  // plain field names, and an OnPush screen still redraws when one of them changes.
   private readonly methods = signal<PaymentMethod[]>([]);
   private readonly chosenCode = signal('');
   private readonly couponRefused = signal(false);
@@ -148,6 +147,7 @@ export class PaymentProvider {
   constructor() {
     if (this.auth.is_Loggedin()) this.email = this.storedUserName() ?? this.email;
     inject(EventBus).subscribe('user:logout', () => this.clearCustomerData());
+    this.shipping.paymentMethodsOffered.subscribe((methods) => (this.availableMethods = methods));
   }
 
   get availableMethods(): PaymentMethod[] {
@@ -297,49 +297,39 @@ export class PaymentProvider {
   }
 
   /**
-   * Starts an order: false while one is being placed, so that a second press places no second order.
-   * The billing save calls it before it saves; `save` and `saveAndPlaceOrder` call it when they start an order.
+   * The order of the cart: the billing save, then set-payment-information and the order request, each 300 ms after
+   * the answer before it. The card pays this way, and PayPal once it has approved the payment. An order whose outcome
+   * the app could not learn is asked about first; while one is under way a second press orders nothing.
    */
-  beginOrder(): boolean {
-    if (this.isPlacingOrder) return false;
-    this.isPlacingOrder = true;
-    this.order_error = '';
-    this.stage = 'billing';
-    return true;
-  }
-
-  /** Ends a step taken under the order lock that leads to no order yet (the billing check before PayPal). */
-  endOrderStep(): void {
-    this.stage = 'idle';
-    this.isPlacingOrder = false;
-  }
-
-  /**
-   * Ends the order under way without an order; the cart stays as it was for another try. When PayPal has taken the
-   * payment, the shopper learns that it is kept for that try.
-   */
-  orderFailed(error: unknown): void {
-    this.stage = 'idle';
-    this.isPlacingOrder = false;
-    const reason = isOutage(error) ? undefined : (error as HttpError).shopMessage;
-    if (this.paysByPaypal() && this.paypalPaymentTaken())
-      this.order_error = reason ? PAYPAL_PAYMENT_KEPT + '\n' + reason : PAYPAL_PAYMENT_KEPT;
-    else this.order_error = reason || ORDER_FAILED;
+  placeOrder(): void {
+    this.unlessOrdered(() => {
+      if (this.shipping.is_shipping_billing_same) {
+        if (this.shipping.completed_billing_info) this.save();
+        return;
+      }
+      if (!this.beginOrder()) return;
+      this.shipping.saveBilling().subscribe({
+        next: () => setTimeout(() => this.save(), ORDER_STEP_PAUSE_MS),
+        error: (error: unknown) => this.orderFailed(error),
+      });
+    });
   }
 
   /**
-   * The PayPal road up to PayPal: the shop checks and keeps the billing address (`billingSave`) and then the PayPal
-   * method for the cart, so that PayPal takes no payment that the shop would refuse to turn into an order. A payment
-   * PayPal already took for this cart and amount places the order instead. The stream yields once PayPal may be
-   * asked; a refusal ends the order as `orderFailed` tells.
+   * The PayPal road up to PayPal: the shop checks and keeps the billing address and then the PayPal method for the
+   * cart, so that PayPal takes no payment that the shop would refuse to turn into an order; the totals of the billing
+   * save's answer become the current ones. A payment PayPal already took for this cart and amount places the order
+   * instead. The stream yields once PayPal may be asked; a refusal ends the order as `orderFailed` tells.
    */
-  payByPaypal(billingSave: Observable<{ cartId: string; totals: CartTotals }>): Observable<void> {
+  payByPaypal(): Observable<void> {
     return new Observable<void>((ready) =>
       this.unlessOrdered(() => {
         if (!this.beginOrder()) return ready.complete();
-        billingSave
+        this.shipping
+          .saveBilling()
           .pipe(
             switchMap(({ cartId, totals }) => {
+              this._magento.useShopTotals(totals);
               if (this.hasPaypalPaymentFor(paypalPaymentFor(cartId, totals))) return of(false);
               return this.postPaymentInformation('/set-payment-information', PAYPAL_METHOD_CODE, {}).pipe(
                 map(() => {
@@ -352,7 +342,7 @@ export class PaymentProvider {
           .subscribe({
             next: (askPaypal) => {
               if (askPaypal) {
-                this.endOrderStep();
+                this.endOrder();
                 ready.next();
               } else setTimeout(() => this.save(), ORDER_STEP_PAUSE_MS);
               ready.complete();
@@ -367,19 +357,23 @@ export class PaymentProvider {
   }
 
   /**
-   * Runs `next` unless an earlier order of this cart may have been placed unseen: the shop is then asked first, and
-   * an ordered cart ends as the placed order, without a second one.
+   * What PayPal is asked for, from the shop's totals of the cart read now. Nothing is paid for a cart whose billing
+   * address and PayPal method the shop has not accepted (the deep link opens the PayPal screen without the checkout).
    */
-  unlessOrdered(next: () => void): void {
-    const unconfirmed = this.unconfirmed;
-    if (!unconfirmed) return next();
-    if (this.isPlacingOrder) return;
-    this.isPlacingOrder = true;
-    this.confirmOrder(unconfirmed.target, unconfirmed.cartId, () => {
-      this.unconfirmed = undefined;
-      this.isPlacingOrder = false;
-      next();
-    });
+  paypalAmount(): Observable<{ amount: PaypalPaymentFor; totals: CartTotals }> {
+    return this._magento.shopTotals().pipe(
+      map(({ cartId, totals }) => {
+        if (!cartId || cartId !== this.paypalAcceptedFor)
+          throw new Error('The shop has not accepted the billing address and PayPal for this cart');
+        return { amount: paypalPaymentFor(cartId, totals), totals };
+      }),
+    );
+  }
+
+  /** PayPal has executed the payment: it is kept with what it was approved for, and the order is placed with it. */
+  paidByPaypal(payment: StoredPaypalPayment, approvedFor: PaypalPaymentFor): void {
+    this.rememberPaypalPayment(payment, approvedFor);
+    this.placeOrder();
   }
 
   /** set-payment-information, then the order request once the pause after its answer is over. */
@@ -422,6 +416,52 @@ export class PaymentProvider {
       });
   }
 
+  /**
+   * Starts an order: false while one is being placed, so that a second press places no second order. The billing
+   * saves call it before they save; `save` and `saveAndPlaceOrder` call it when they start an order.
+   */
+  private beginOrder(): boolean {
+    if (this.isPlacingOrder) return false;
+    this.isPlacingOrder = true;
+    this.order_error = '';
+    this.stage = 'billing';
+    return true;
+  }
+
+  /** Ends the order under way, or a step taken under the order lock that leads to no order yet. */
+  private endOrder(): void {
+    this.stage = 'idle';
+    this.isPlacingOrder = false;
+  }
+
+  /**
+   * Ends the order under way without an order; the cart stays as it was for another try. When PayPal has taken the
+   * payment, the shopper learns that it is kept for that try.
+   */
+  private orderFailed(error: unknown): void {
+    this.endOrder();
+    const reason = isOutage(error) ? undefined : (error as HttpError).shopMessage;
+    if (this.paysByPaypal() && this.paypalPaymentTaken())
+      this.order_error = reason ? PAYPAL_PAYMENT_KEPT + '\n' + reason : PAYPAL_PAYMENT_KEPT;
+    else this.order_error = reason || ORDER_FAILED;
+  }
+
+  /**
+   * Runs `next` unless an earlier order of this cart may have been placed unseen: the shop is then asked first, and
+   * an ordered cart ends as the placed order, without a second one.
+   */
+  private unlessOrdered(next: () => void): void {
+    const unconfirmed = this.unconfirmed;
+    if (!unconfirmed) return next();
+    if (this.isPlacingOrder) return;
+    this.isPlacingOrder = true;
+    this.confirmOrder(unconfirmed.target, unconfirmed.cartId, () => {
+      this.unconfirmed = undefined;
+      this.endOrder();
+      next();
+    });
+  }
+
   /** After an order answer that says nothing, the cart's state tells whether the order was placed. */
   private learnOutcome(target: CartTarget, cartId: string): void {
     this.unconfirmed = { target, cartId };
@@ -440,8 +480,7 @@ export class PaymentProvider {
         this.orderPlaced(0);
       } else if (ordered === false) notOrdered();
       else {
-        this.stage = 'idle';
-        this.isPlacingOrder = false;
+        this.endOrder();
         this.order_error = ORDER_NOT_CONFIRMED;
       }
     });
@@ -450,8 +489,7 @@ export class PaymentProvider {
   /** `orderId` is 0 when the order is known only from its cart. */
   private orderPlaced(orderId: number): void {
     this._magento.reset();
-    this.stage = 'idle';
-    this.isPlacingOrder = false;
+    this.endOrder();
     this.isOrderPlaced = true;
     this.orderId = orderId;
     // A later payment must not carry the fields of this PayPal payment, nor the next checkout this card.

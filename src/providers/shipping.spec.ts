@@ -5,7 +5,7 @@ import { ACCESS_TOKEN } from '../settings';
 import type { CartTotals } from './cart';
 import { SHOP_UNREACHABLE } from './http-error';
 import { MultiStoreProvider } from './multi-store';
-import { ORDER_STEP_PAUSE_MS } from './payment';
+import type { PaymentMethod } from './payment';
 import { setUpProviderTests } from '../testing/provider-testing';
 import { type Address, type ShippingMethod, ShippingProvider, type StateEntry } from './shipping';
 import { storeBase } from './shop-request';
@@ -75,13 +75,9 @@ describe('ShippingProvider', () => {
     device = 'desktop';
     http = setUpProviderTests({ provide: Platform, useValue: { is: (name: string) => name === device } });
     localStorage.setItem('cart-id-default', 'abc');
-    vi.useFakeTimers();
   });
 
-  afterEach(() => {
-    http.verify();
-    vi.useRealTimers();
-  });
+  afterEach(() => http.verify());
 
   /** The provider once the cart's first refresh has answered, with a checkout's shipping step filled in. */
   function startShipping(): ShippingProvider {
@@ -95,33 +91,13 @@ describe('ShippingProvider', () => {
     shipping.delivery_date = '2026-05-20';
     shipping.delivery_time = '10:00AM-01:00PM';
     shipping.delivery_comment = 'Happy birthday';
-    shipping._payment.email = 'ann@example.com';
-    shipping._payment.setSelectedMethod('dedudu_zaradez');
     return shipping;
   }
 
   const sentInformation = () =>
     JSON.parse(http.expectOne({ method: 'POST', url: CART + '/shipping-information' }).request.body as string);
 
-  /** The order chain's requests and the shop's answers to them. */
-  const ANSWERS = {
-    'shipping-information': { payment_methods: [], totals: shopTotals },
-    'set-payment-information': true,
-    'payment-information': '42',
-  };
-  const STEPS = Object.keys(ANSWERS) as (keyof typeof ANSWERS)[];
-
-  /** Answers one request of the order chain and lets the pause after it pass. */
-  function answerStep(step: keyof typeof ANSWERS): void {
-    http.expectOne(CART + '/' + step).flush(ANSWERS[step]);
-    vi.advanceTimersByTime(ORDER_STEP_PAUSE_MS);
-  }
-
-  /** After an order the cart service makes a new cart and loads its totals. */
-  function answerNewCart(): void {
-    http.expectOne(HOME + 'guest-carts/').flush('new-cart');
-    http.expectOne(HOME + 'guest-carts/new-cart/totals').flush(shopTotals);
-  }
+  const SHIPPING_ANSWER = { payment_methods: [], totals: shopTotals };
 
   describe('estimate', () => {
     it.each([
@@ -257,12 +233,14 @@ describe('ShippingProvider', () => {
 
       shipping.saveShipping();
       expect([shipping.saveFailure(), shipping.saveRefusal()], 'until the next save').toEqual([undefined, undefined]);
-      http.expectOne(CART + '/shipping-information').flush(ANSWERS['shipping-information']);
+      http.expectOne(CART + '/shipping-information').flush(SHIPPING_ANSWER);
     },
   );
 
   it('saves the shipping address as both addresses, in wire order, and puts the shop totals in place', () => {
     const shipping = startShipping();
+    const offered: PaymentMethod[][] = [];
+    shipping.paymentMethodsOffered.subscribe((methods) => offered.push(methods));
 
     shipping.saveShipping();
     const request = http.expectOne(CART + '/shipping-information');
@@ -289,7 +267,7 @@ describe('ShippingProvider', () => {
     request.flush({ payment_methods: [{ code: 'dedudu_zaradez', title: 'Card' }], totals: shopTotals });
 
     expect(shipping.common).toEqual({ completed_shipping_info: true, completed_billing_info: false });
-    expect(shipping._payment.availableMethods).toEqual([{ code: 'dedudu_zaradez', title: 'Card' }]);
+    expect(offered).toEqual([[{ code: 'dedudu_zaradez', title: 'Card' }]]);
     expect(shipping._magento.totals?.grand_total).toBe(18);
   });
 
@@ -322,67 +300,17 @@ describe('ShippingProvider', () => {
     expect([shippingCarrierCode, shippingMethodCode]).toEqual(['', '']);
   });
 
-  it('saves the billing address, then the payment 300 ms after, then the order 300 ms after that', () => {
+  it("saves the billing address with the same shipping address and yields the cart and the shop's totals", () => {
     const shipping = startShipping();
+    const saved: unknown[] = [];
 
-    shipping.saveBilling();
-    expect(shipping._payment.isPlacingOrder).toBe(true);
+    shipping.saveBilling().subscribe((answer) => saved.push(answer));
     const billing = http.expectOne(CART + '/shipping-information');
     const sent = JSON.parse(billing.request.body as string).addressInformation;
     expect([sent.shippingAddress, sent.billingAddress]).toEqual([shipping.selectedAddress, shipping.billingaddress]);
-    billing.flush({ payment_methods: [], totals: shopTotals });
-    expect(shipping.completed_billing_info).toBe(true);
+    billing.flush(SHIPPING_ANSWER);
 
-    vi.advanceTimersByTime(ORDER_STEP_PAUSE_MS - 1);
-    http.expectNone(CART + '/set-payment-information');
-    vi.advanceTimersByTime(1);
-    http.expectOne(CART + '/set-payment-information').flush(true);
-    vi.advanceTimersByTime(ORDER_STEP_PAUSE_MS - 1);
-    http.expectNone(CART + '/payment-information');
-    vi.advanceTimersByTime(1);
-    http.expectOne(CART + '/payment-information').flush('42');
-
-    expect([shipping._payment.isPlacingOrder, shipping._payment.isOrderPlaced]).toEqual([false, true]);
-    answerNewCart();
+    expect(saved).toEqual([{ cartId: 'abc', totals: shopTotals }]);
+    expect(shipping.common).toEqual({ completed_shipping_info: false, completed_billing_info: true });
   });
-
-  it.each(STEPS.map((step, index) => [step, index] as const))(
-    'a refused %s ends the order with the shop message; the cart stays for another try',
-    (step, index) => {
-      const shipping = startShipping();
-      const payment = shipping._payment;
-
-      shipping.saveBilling();
-      STEPS.slice(0, index).forEach(answerStep);
-      http.expectOne(CART + '/' + step).flush({ message: 'Refused here.' }, { status: 400, statusText: 'Bad Request' });
-      vi.advanceTimersByTime(ORDER_STEP_PAUSE_MS);
-
-      expect([payment.isPlacingOrder, payment.isOrderPlaced, payment.order_error]).toEqual([
-        false,
-        false,
-        'Refused here.',
-      ]);
-      expect(localStorage.getItem('cart-id-default')).toBe('abc');
-
-      shipping.saveBilling();
-      STEPS.forEach(answerStep);
-      expect([payment.isOrderPlaced, payment.order_error]).toEqual([true, '']);
-      answerNewCart();
-    },
-  );
-
-  it.each(STEPS.map((step, index) => [step, index] as const))(
-    'a second press during the %s places no second order',
-    (_step, index) => {
-      const shipping = startShipping();
-
-      shipping.saveBilling();
-      STEPS.slice(0, index).forEach(answerStep);
-      shipping.saveBilling();
-      STEPS.slice(index).forEach(answerStep);
-
-      expect(shipping._payment.orderId).toBe(42);
-      answerNewCart();
-    },
-  );
 });

@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, inject, signal } from '@angular/core';
+import { EventEmitter, Injectable, inject, signal } from '@angular/core';
 import { Platform } from '@ionic/angular';
 import { type Observable, map, switchMap } from 'rxjs';
 import { EventBus } from '../platform/event-bus';
@@ -7,7 +7,7 @@ import { ACCESS_TOKEN } from '../settings';
 import { CartProvider, type CartTotals } from './cart';
 import { HttpError, isOutage, outageText } from './http-error';
 import { MultiStoreProvider } from './multi-store';
-import { ORDER_STEP_PAUSE_MS, type PaymentMethod, PaymentProvider } from './payment';
+import type { PaymentMethod } from './payment';
 import { HOME_STORE, jsonHeaders, segment } from './shop-request';
 
 /** A checkout address; its fields go on the wire in this order. */
@@ -115,11 +115,13 @@ function wireAddress(address: Address | undefined): Address | undefined {
   };
 }
 
-/** The checkout's shipping side: addresses, regions, shipping methods, delivery fields and their saves. */
+/**
+ * The checkout's shipping side: addresses, regions, shipping methods, delivery fields and their saves. The order
+ * that a billing save leads to is `PaymentProvider`'s.
+ */
 @Injectable({ providedIn: 'root' })
 export class ShippingProvider {
   readonly _magento = inject(CartProvider);
-  readonly _payment = inject(PaymentProvider);
   readonly http = inject(HttpClient);
   readonly multi_store = inject(MultiStoreProvider);
   readonly plt = inject(Platform);
@@ -140,6 +142,8 @@ export class ShippingProvider {
   readonly saveFailure = signal<string | undefined>(undefined);
   /** The shop's own words for refusing the last shipping save. */
   readonly saveRefusal = signal<string | undefined>(undefined);
+  /** Emits the payment methods that the answer of each shipping save offers for the cart. */
+  readonly paymentMethodsOffered = new EventEmitter<PaymentMethod[]>();
 
   selectedAddress: Address = firstShippingAddress();
   shippingAddress: Address | undefined;
@@ -291,9 +295,9 @@ export class ShippingProvider {
     this.saveFailure.set(undefined);
     this.saveRefusal.set(undefined);
     this.saveInformation('shippingAddress').subscribe({
-      next: (answer) => {
+      next: ({ answer }) => {
         this.completed_shipping_info = true;
-        this._payment.availableMethods = answer.payment_methods;
+        this.paymentMethodsOffered.emit(answer.payment_methods);
         // The shop's own totals, shipping and discount included, until the next cart refresh.
         this._magento.useShopTotals(answer.totals);
       },
@@ -304,33 +308,14 @@ export class ShippingProvider {
     });
   }
 
-  /** Saves the billing address, then has the payment saved and the order placed. */
-  saveBilling(): void {
-    this._payment.unlessOrdered(() => {
-      if (this.is_shipping_billing_same) {
-        if (this.completed_billing_info) this._payment.save();
-        return;
-      }
-      if (!this._payment.beginOrder()) return;
-      this.saveInformation('billingaddress').subscribe({
-        next: () => {
-          this.completed_billing_info = true;
-          setTimeout(() => this._payment.save(), ORDER_STEP_PAUSE_MS);
-        },
-        error: (error: unknown) => this._payment.orderFailed(error),
-      });
-    });
-  }
-
   /**
-   * Has the shop check and keep the billing address before anything is paid; yields the cart's id and the shop's
-   * totals of the answer, which become the current totals.
+   * The billing save: the shipping information with the billing address, which the shop checks and keeps. Yields the
+   * cart's id and the shop's totals of the answer.
    */
-  saveBillingAddress(): Observable<{ cartId: string; totals: CartTotals }> {
-    return this.saveInformationOf('billingaddress').pipe(
+  saveBilling(): Observable<{ cartId: string; totals: CartTotals }> {
+    return this.saveInformation('billingaddress').pipe(
       map(({ cartId, answer }) => {
         this.completed_billing_info = true;
-        this._magento.useShopTotals(answer.totals);
         return { cartId, totals: answer.totals };
       }),
     );
@@ -368,11 +353,7 @@ export class ShippingProvider {
   }
 
   /** Posts the shipping information with the given billing address, read when the cart id is there. */
-  private saveInformation(billing: 'shippingAddress' | 'billingaddress'): Observable<ShippingInformationAnswer> {
-    return this.saveInformationOf(billing).pipe(map(({ answer }) => answer));
-  }
-
-  private saveInformationOf(
+  private saveInformation(
     billing: 'shippingAddress' | 'billingaddress',
   ): Observable<{ cartId: string; answer: ShippingInformationAnswer }> {
     return this._magento.withCart(({ base, path, headers }, cartId) => {

@@ -1,5 +1,6 @@
 // The request rules every provider follows: bases, header sets, tokens, the search-criteria form, path values.
-import { HttpHeaders, HttpParams } from '@angular/common/http';
+import { type HttpClient, HttpHeaders, HttpParams } from '@angular/common/http';
+import type { Observable } from 'rxjs';
 import { SHOP_SERVER_URL } from '../settings';
 
 export const HOME_STORE = 'default';
@@ -43,6 +44,11 @@ export function xhrHeaders(token: string): HttpHeaders {
     'X-Requested-With': 'XMLHttpRequest',
     Authorization: bearer(token),
   });
+}
+
+/** A GET of a JSON answer with a header set and an optional query; the HTTP edge turns a failure into an `HttpError`. */
+export function getJson<T>(http: HttpClient, url: string, headers: HttpHeaders, params?: HttpParams): Observable<T> {
+  return http.get<T>(url, { headers, params });
 }
 
 /** A value put into a path: URL-encoded, one segment. */

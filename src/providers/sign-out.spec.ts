@@ -1,7 +1,7 @@
 import type { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular';
-import { LazyToastController } from '../components/overlays';
+import { LazyToastController } from '../platform/overlays';
 import { setUpProviderTests, signInAs } from '../testing/provider-testing';
 import { AuthProvider } from './auth';
 import { CartProvider, type CartTotals } from './cart';
@@ -135,17 +135,24 @@ describe('signing out', () => {
 
     it('while an order is on its way keeps them for it, and forgets them once it has failed', () => {
       const { payment } = customerMidCheckout();
-      expect(payment.beginOrder()).toBe(true);
+      const refuse = () =>
+        http
+          .expectOne(HOME + 'carts/mine/set-payment-information')
+          .flush(
+            { message: 'Please enter a valid credit card verification number.' },
+            { status: 400, statusText: 'x' },
+          );
+      payment.save();
       payment.forgetCard();
       expect(payment.additionalData).toMatchObject({ cc_number: FILLED_CARD.cc_number, cc_cid: '123' });
 
-      payment.orderFailed(undefined);
+      refuse();
       expect(payment.additionalData).toMatchObject({ cc_number: '', cc_cid: '' });
 
       // a card typed for the next try is the shopper's own again
       Object.assign(payment.additionalData, FILLED_CARD);
-      expect(payment.beginOrder()).toBe(true);
-      payment.orderFailed(undefined);
+      payment.save();
+      refuse();
       expect(payment.additionalData).toMatchObject({ cc_number: FILLED_CARD.cc_number, cc_cid: '123' });
     });
   });

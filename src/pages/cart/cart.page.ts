@@ -75,14 +75,10 @@ export class CartPage {
   }
 
   goToCheckout(): void {
-    this.open(this.navCtrl.push('CheckoutPage'));
+    void this.navCtrl.push('CheckoutPage');
   }
 
   goToCategory(): void {
-    this.open(this.navCtrl.setRoot('CategoriesPage'));
-  }
-
-  private open(navigation: Promise<void>): void {
-    navigation.catch((error: unknown) => console.log(error));
+    void this.navCtrl.setRoot('CategoriesPage');
   }
 }

@@ -14,7 +14,7 @@ const SECOND = SECOND_SERVER_URL + 'rest/V1/';
 
 describe('CategoriesPage', () => {
   let http: HttpTestingController;
-  const navigator = {
+  const nav = {
     push: vi.fn(async () => undefined),
     pushOverModals: vi.fn(async () => undefined),
     present: vi.fn(),
@@ -22,8 +22,8 @@ describe('CategoriesPage', () => {
   } satisfies Partial<Navigator>;
 
   beforeEach(() => {
-    Object.values(navigator).forEach((fn) => fn.mockClear());
-    http = setUpProviderTests(fakeProvider(Navigator, navigator));
+    Object.values(nav).forEach((fn) => fn.mockClear());
+    http = setUpProviderTests(fakeProvider(Navigator, nav));
   });
 
   afterEach(() => {
@@ -42,7 +42,7 @@ describe('CategoriesPage', () => {
 
   it.each([['canada'], [null]])('in store %s hands over to the country categories and asks nothing', (store) => {
     open(store);
-    expect(navigator.setRoot).toHaveBeenCalledWith('CountryCategoriesPage');
+    expect(nav.setRoot).toHaveBeenCalledWith('CountryCategoriesPage');
   });
 
   it('drops the loader on the root answer, asks every child at once and lists them as they arrive', () => {
@@ -50,7 +50,7 @@ describe('CategoriesPage', () => {
     expect(page.loadingCategories()).toBe(true);
     answer(2, category(2, '7,9,11'));
     expect(page.loadingCategories()).toBe(false);
-    expect(navigator.setRoot).not.toHaveBeenCalled();
+    expect(nav.setRoot).not.toHaveBeenCalled();
 
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const [seven, nine, eleven] = ['7', '9', '11'].map((id) => http.expectOne(SECOND + 'categories/' + id));
@@ -88,7 +88,7 @@ describe('CategoriesPage', () => {
   describe('a row tap', () => {
     it('on a category with children opens a modal with its child ids and asks nothing itself', () => {
       open().viewChildCategory(category(5, '7,9'));
-      expect(navigator.present).toHaveBeenCalledWith('CategoryPage', { category: '7,9' });
+      expect(nav.present).toHaveBeenCalledWith('CategoryPage', { category: '7,9' });
       http.expectOne(SECOND + 'categories/2');
     });
 
@@ -107,8 +107,8 @@ describe('CategoriesPage', () => {
       second.flush({ items: [], total_count: 0 });
       await Promise.resolve();
 
-      expect(navigator.present).not.toHaveBeenCalled();
-      expect(navigator.pushOverModals.mock.calls).toEqual([
+      expect(nav.present).not.toHaveBeenCalled();
+      expect(nav.pushOverModals.mock.calls).toEqual([
         ['SearchPage', { Products: items }],
         ['SearchPage', { Products: [] }],
       ]);

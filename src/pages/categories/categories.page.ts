@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent, IonList } from '@ionic/angular';
 import { CategoryRows } from '../../components/category-rows.component';
+import { CategoryWalk, childIds, notShown } from '../../components/category-walk';
 import { HeaderBar } from '../../components/header-bar.component';
 import { RetryMessage } from '../../components/retry-message.component';
 import { LoadingSpinner } from '../../components/spinner.component';
@@ -9,7 +10,6 @@ import { failureText } from '../../providers/http-error';
 import { MultiStoreProvider } from '../../providers/multi-store';
 import { HOME_STORE } from '../../providers/shop-request';
 import { ROOT_CATEGORY_ID } from '../../settings';
-import { CategoryWalk, childIds, notShown } from '../category/category-walk';
 
 const CATEGORIES_NOT_LOADED = 'The categories could not be loaded.';
 

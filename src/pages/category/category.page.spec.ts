@@ -14,12 +14,12 @@ const SECOND = SECOND_SERVER_URL + 'rest/V1/';
 
 describe('CategoryPage', () => {
   let http: HttpTestingController;
-  const navigator = { pushOverModals: vi.fn(async () => undefined) } satisfies Partial<Navigator>;
+  const nav = { pushOverModals: vi.fn(async () => undefined) } satisfies Partial<Navigator>;
 
   beforeEach(() => {
-    navigator.pushOverModals.mockClear();
+    nav.pushOverModals.mockClear();
     http = setUpProviderTests(
-      fakeProvider(Navigator, navigator),
+      fakeProvider(Navigator, nav),
       fakeProvider(ModalController, {}),
       navParamsOf({ category: '7,9' }),
     );
@@ -49,13 +49,13 @@ describe('CategoryPage', () => {
     page.getProducts(category(9));
     flushEmpty(leafProducts());
     expect(page.leaf.failure()?.text).toBe(SHOP_UNREACHABLE);
-    expect(navigator.pushOverModals).not.toHaveBeenCalled();
+    expect(nav.pushOverModals).not.toHaveBeenCalled();
 
     page.leaf.retry();
     const items = [{ sku: 'LILY', name: 'Lily', price: 5, status: 1, type_id: 'simple' }];
     leafProducts().flush({ items, total_count: 1 });
     await Promise.resolve();
     expect([page.leaf.failure(), page.products]).toEqual([undefined, items]);
-    expect(navigator.pushOverModals).toHaveBeenCalledExactlyOnceWith('SearchPage', { Products: items });
+    expect(nav.pushOverModals).toHaveBeenCalledExactlyOnceWith('SearchPage', { Products: items });
   });
 });

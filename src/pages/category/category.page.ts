@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent, IonList, ModalController, NavParams } from '@ionic/angular';
 import { CategoryRows } from '../../components/category-rows.component';
+import { CategoryWalk, childIds } from '../../components/category-walk';
 import { ModalHeader } from '../../components/modal-header.component';
 import { RetryMessage } from '../../components/retry-message.component';
 import type { Category } from '../../providers/catalog-records';
-import { CategoryWalk, childIds } from './category-walk';
 
 /** A modal level of the category tree: every category it is given, unfiltered, in the order their answers come. */
 @Component({

@@ -62,19 +62,23 @@ export class BillingSlide {
   readonly submitted = input(false);
   readonly expiryYears = input.required<readonly SelectOption[]>();
   readonly expiryMonths = input.required<readonly SelectOption[]>();
-  /** Shown while false, as the toggle's caret says. */
-  readonly couponOpen = input(false);
+  /** The coupon form is hidden (the toggle's caret points up). */
+  readonly couponHidden = input(false);
   /** "Apply ! " was pressed since the toggle was last used. */
   readonly couponAttempt = input(false);
   readonly couponCode = model('');
   readonly paymentMethod = model<string>();
-  readonly countryChanged = output<string>();
+  /** The billing country select has stored a new country. */
+  readonly countryChanged = output();
   readonly paymentMethodChanged = output<string>();
-  readonly expiryChanged = output<{ value: unknown; year: string | number }>();
+  /** An expiry select has stored its new value, which this emits. */
+  readonly expiryChanged = output<unknown>();
   readonly couponToggled = output();
   readonly couponApplied = output<NgForm>();
   readonly prev = output();
   readonly save = output<NgForm>();
+  /** "Try again" after a shipping save that did not reach the shop. */
+  readonly shippingSaveAsked = output();
 
   readonly stateOptions = computed(() => stateOptions(this.shipping.billing_states));
   readonly couponLabel = couponLabel;

@@ -2,9 +2,9 @@ import { EventEmitter, provideZonelessChangeDetection, signal } from '@angular/c
 import { TestBed } from '@angular/core/testing';
 import type { NgForm } from '@angular/forms';
 import type { AlertButton, AlertOptions } from '@ionic/angular';
-import { EMPTY, type Observable, of, throwError } from 'rxjs';
+import { EMPTY, of, throwError } from 'rxjs';
 import { Navigator } from '../../app/navigator';
-import { LazyAlertController } from '../../components/overlays';
+import { LazyAlertController } from '../../platform/overlays';
 import { WindowAlert } from '../../platform/window-alert';
 import { CartProvider, type CartTotals } from '../../providers/cart';
 import { HttpError, SHOP_UNREACHABLE } from '../../providers/http-error';
@@ -70,8 +70,6 @@ function fakes() {
     getStates: vi.fn((countryId: string) => of(countryId === 'US' ? US_STATES : [])),
     loadMethodsByAddress: vi.fn(),
     saveShipping: vi.fn(),
-    saveBilling: vi.fn(),
-    saveBillingAddress: vi.fn(() => of({ cartId: 'abc', totals: { ...totals(1), grand_total: 13.104 } })),
   } satisfies Partial<ShippingProvider>;
   const payment = {
     availableMethods: [] as PaymentMethod[],
@@ -85,7 +83,8 @@ function fakes() {
       return ordersPlaced();
     },
     orderPlacedEvent: new EventEmitter<number>(),
-    payByPaypal: vi.fn((_billingSave: Observable<unknown>) => of(undefined)),
+    payByPaypal: vi.fn(() => of(undefined)),
+    placeOrder: vi.fn(),
     paypalPaymentTaken: vi.fn(() => false),
     loadMethods: vi.fn(),
     setSelectedMethod: vi.fn(),
@@ -287,11 +286,9 @@ describe('CheckoutPage', () => {
     it('on the PayPal road opens the PayPal screen once the shop has accepted the billing address and PayPal', () => {
       const page = openCheckout(f);
       page.savePayment(form(true), '');
-      expect(f.payment.payByPaypal).toHaveBeenCalledExactlyOnceWith(
-        f.shipping.saveBillingAddress.mock.results[0].value,
-      );
+      expect(f.payment.payByPaypal).toHaveBeenCalledOnce();
       expect(f.navctrl.push).toHaveBeenCalledExactlyOnceWith('PaypalPage');
-      expect(f.shipping.saveBilling).not.toHaveBeenCalled();
+      expect(f.payment.placeOrder).not.toHaveBeenCalled();
     });
 
     it('opens no PayPal screen when the shop refuses, or the order goes ahead with a payment PayPal took before', () => {
@@ -305,7 +302,7 @@ describe('CheckoutPage', () => {
       const page = openCheckout(f);
       page.savePayment(form(false, { cc_number: 4111111111111111 }), 'dedudu_zaradez');
       expect(page.billingsubmitAttempt).toBe(true);
-      expect(f.shipping.saveBilling).not.toHaveBeenCalled();
+      expect(f.payment.placeOrder).not.toHaveBeenCalled();
       expect(f.windowAlert.alert).not.toHaveBeenCalled();
       expect(f.navctrl.push).not.toHaveBeenCalled();
     });
@@ -314,13 +311,13 @@ describe('CheckoutPage', () => {
       const page = openCheckout(f);
       page.savePayment(billing(5611111111111111), 'dedudu_zaradez');
       expect(f.windowAlert.alert).toHaveBeenCalledWith(' Your card number is incorrect');
-      expect(f.shipping.saveBilling).not.toHaveBeenCalled();
+      expect(f.payment.placeOrder).not.toHaveBeenCalled();
     });
 
-    it('saves the billing address for a card of an accepted brand, which goes on to place the order', () => {
+    it('places the order for a card of an accepted brand', () => {
       const page = openCheckout(f);
       page.savePayment(billing(4111111111111111), 'dedudu_zaradez');
-      expect(f.shipping.saveBilling).toHaveBeenCalledTimes(1);
+      expect(f.payment.placeOrder).toHaveBeenCalledTimes(1);
       expect(f.windowAlert.alert).not.toHaveBeenCalled();
       expect(f.alerts).toEqual([]);
     });
@@ -341,9 +338,9 @@ describe('CheckoutPage', () => {
         undefined,
         'Pay by card',
       ]);
-      expect(f.shipping.saveBilling, 'nothing sent before the answer').not.toHaveBeenCalled();
+      expect(f.payment.placeOrder, 'nothing sent before the answer').not.toHaveBeenCalled();
       void payByCard.handler?.(undefined);
-      expect(f.shipping.saveBilling).toHaveBeenCalledOnce();
+      expect(f.payment.placeOrder).toHaveBeenCalledOnce();
     });
   });
 

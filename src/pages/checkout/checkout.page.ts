@@ -23,7 +23,7 @@ import { HeaderBar } from '../../components/header-bar.component';
 import { RetryMessage } from '../../components/retry-message.component';
 import { ShopPage } from '../../components/shop-page';
 import type { ScreenName } from '../../app/screens';
-import { LazyAlertController, presentAlert } from '../../components/overlays';
+import { LazyAlertController, presentAlert } from '../../platform/overlays';
 import { WindowAlert } from '../../platform/window-alert';
 import { CartProvider } from '../../providers/cart';
 import { HttpError, failureText } from '../../providers/http-error';
@@ -44,6 +44,12 @@ const CARD_NUMBER_INCORRECT = ' Your card number is incorrect';
 const PAYPAL_ALREADY_TAKEN = 'A PayPal payment for this cart was already taken. Pay by card as well?';
 const LISTS_NOT_LOADED = 'The countries and regions could not be loaded.';
 
+/**
+ * The checkout: its two slides (shipping; billing and payment) or, once its own order is placed, the order-placed
+ * view. One data flow for both slides: a slide binds the providers' fields, and the page fields that it gets as
+ * models, both ways, and calls nothing itself; each of its outputs only triggers one handler of this page, which does
+ * what a binding cannot (a save, a list load, a check). No output hands back a value for the page to store.
+ */
 @Component({
   selector: 'page-checkout.',
   templateUrl: './checkout.page.html',
@@ -157,10 +163,6 @@ export class CheckoutPage extends ShopPage {
     this.pushScreen('CartPage');
   }
 
-  saveShippingmethod(code: string): void {
-    this.shipping.selected_shipping_method = code;
-  }
-
   changeDate(_value?: unknown): void {
     this.deliverytimedis = isNoSlotDate(this.shipping.delivery_date);
   }
@@ -173,20 +175,18 @@ export class CheckoutPage extends ShopPage {
   savePayment(form: NgForm, methodCode: string): void {
     this.billingsubmitAttempt = true;
     if (!form.valid) return;
-    if (methodCode !== CARD_GATEWAY) return this.payByPaypal();
+    if (methodCode !== CARD_GATEWAY) {
+      this.payment.payByPaypal().subscribe(() => this.pushScreen('PaypalPage'));
+      return;
+    }
     if (!fitsCardBrand((form.value as { cc_number?: string | number }).cc_number))
       return this.windowAlert.alert(CARD_NUMBER_INCORRECT);
-    if (!this.payment.paypalPaymentTaken()) return this.shipping.saveBilling();
+    if (!this.payment.paypalPaymentTaken()) return this.payment.placeOrder();
     // the cart would be paid twice
     void presentAlert(this.alertCtrl, PAYPAL_ALREADY_TAKEN, [
       { text: 'Cancel', role: 'cancel' },
-      { text: 'Pay by card', handler: () => this.shipping.saveBilling() },
+      { text: 'Pay by card', handler: () => this.payment.placeOrder() },
     ]);
-  }
-
-  /** The shop accepts the billing address and PayPal before PayPal is asked for anything. */
-  private payByPaypal(): void {
-    this.payment.payByPaypal(this.shipping.saveBillingAddress()).subscribe(() => this.pushScreen('PaypalPage'));
   }
 
   Updatepaymentoption(code: string): void {
@@ -222,8 +222,14 @@ export class CheckoutPage extends ShopPage {
     this.payment.completed_billing_info = same;
   }
 
+  /** A new shipping country, region or post code, or "Try again" after a failed estimate. */
   Regionupdate_shipping(_event?: unknown): void {
     this.shipping.loadMethodsByAddress();
+  }
+
+  /** "Try again" after a shipping save that did not reach the shop. */
+  saveShippingAgain(): void {
+    this.shipping.saveShipping();
   }
 
   ionViewDidEnter(): void {

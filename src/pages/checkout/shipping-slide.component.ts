@@ -67,8 +67,10 @@ export class ShippingSlide {
   readonly minDate = input.required<string>();
   /** The chosen date has no time slots. */
   readonly noDeliveryTime = input(false);
-  readonly methodChanged = output<string>();
-  readonly dateChanged = output<unknown>();
+  /** The shipping methods are to be estimated again: the address changed, or "Try again" after a failed estimate. */
+  readonly methodsAsked = output();
+  /** The delivery date picker has stored a new date. */
+  readonly dateChanged = output();
   readonly back = output();
   readonly saveAndContinue = output<NgForm>();
 

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent, IonList } from '@ionic/angular';
 import { CategoryRows } from '../../components/category-rows.component';
+import { CountryTreeWalk } from '../../components/country-tree-walk';
 import { HeaderBar } from '../../components/header-bar.component';
 import { RetryMessage } from '../../components/retry-message.component';
 import { LoadingSpinner } from '../../components/spinner.component';
@@ -9,7 +10,6 @@ import { CartProvider } from '../../providers/cart';
 import type { CategoryTree } from '../../providers/catalog-records';
 import { failureText } from '../../providers/http-error';
 import { ROOT_CATEGORY_ID } from '../../settings';
-import { CountryTreeWalk } from './country-tree-walk';
 
 const TREE_NOT_LOADED = 'The categories could not be loaded.';
 

@@ -25,7 +25,7 @@ const node = (id: number, children_data: CategoryTree[] = [], is_active: Categor
 
 describe('the international store screens', () => {
   let http: HttpTestingController;
-  const navigator = {
+  const nav = {
     push: vi.fn(async () => undefined),
     pushOverModals: vi.fn(async () => undefined),
     present: vi.fn(),
@@ -34,12 +34,12 @@ describe('the international store screens', () => {
   const cart = { refresh: vi.fn(), reset: vi.fn() } satisfies Partial<CartProvider>;
 
   beforeEach(() => {
-    Object.values(navigator).forEach((fn) => fn.mockClear());
+    Object.values(nav).forEach((fn) => fn.mockClear());
     Object.values(cart).forEach((fn) => fn.mockClear());
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     http = setUpProviderTests(
-      fakeProvider(Navigator, navigator),
+      fakeProvider(Navigator, nav),
       fakeProvider(CartProvider, cart),
       navParamsOf({ category: [node(31), node(32, [node(33)])] }),
     );
@@ -57,11 +57,11 @@ describe('the international store screens', () => {
     ['canada', 'canada', '1'],
   ])('the %s tile stores %s before the categories screen is pushed', (code, stored, hasCountry) => {
     const list = TestBed.runInInjectionContext(() => new CountryListPage());
-    navigator.push.mockImplementation(async () => {
+    nav.push.mockImplementation(async () => {
       expect([store().getCountry(), sessionStorage.getItem('has_country')]).toEqual([stored, hasCountry]);
     });
     list.selectedCountry(code);
-    expect(navigator.push).toHaveBeenCalledWith('CountryCategoriesPage');
+    expect(nav.push).toHaveBeenCalledWith('CountryCategoriesPage');
   });
 
   describe('CountryCategoriesPage', () => {
@@ -100,14 +100,14 @@ describe('the international store screens', () => {
       const page = open();
       tree().flush(node(3020));
       page.viewChildCategory(node(3022, [node(3023)]));
-      expect(navigator.push).toHaveBeenCalledWith('CountryCategoryPage', { category: [node(3023)] });
+      expect(nav.push).toHaveBeenCalledWith('CountryCategoryPage', { category: [node(3023)] });
 
       page.viewChildCategory(node(3031));
       const leaf = http.expectOne((r) => r.url === SHOP_SERVER_URL + 'rest/default/V1/products');
       expect(leaf.request.params.get('searchCriteria[filter_groups][4][filters][0][value]')).toBe('canada');
       leaf.flush({ items: [], total_count: 0 });
       await Promise.resolve();
-      expect(navigator.pushOverModals).toHaveBeenLastCalledWith('SearchPage', { Products: [] });
+      expect(nav.pushOverModals).toHaveBeenLastCalledWith('SearchPage', { Products: [] });
     });
 
     it.each([
@@ -123,7 +123,7 @@ describe('the international store screens', () => {
       http.expectOne(() => true).flush({ items: [], total_count: 0 });
       await Promise.resolve();
       expect(page.leaf.failure()).toBeUndefined();
-      expect(navigator.pushOverModals).toHaveBeenCalledExactlyOnceWith('SearchPage', { Products: [] });
+      expect(nav.pushOverModals).toHaveBeenCalledExactlyOnceWith('SearchPage', { Products: [] });
     });
   });
 
@@ -143,14 +143,14 @@ describe('the international store screens', () => {
       const page = level(document.createElement('div'));
       expect(page.childcategories.map((c) => c.id)).toEqual([31, 32]);
       page.getProducts(page.childcategories[1]);
-      expect(navigator.present).toHaveBeenCalledWith('CountryCategoryPage', { category: [node(33)] });
+      expect(nav.present).toHaveBeenCalledWith('CountryCategoryPage', { category: [node(33)] });
     });
 
     it('closes a pushed level by popping the stack, a modal level through its controller', () => {
       level(document.createElement('div')).dismiss();
       const modals = { dismiss: vi.fn(async () => true) } satisfies Partial<ModalController>;
       level(document.createElement('ion-modal'), modals).dismiss();
-      expect([navigator.pop.mock.calls.length, modals.dismiss.mock.calls.length]).toEqual([1, 1]);
+      expect([nav.pop.mock.calls.length, modals.dismiss.mock.calls.length]).toEqual([1, 1]);
     });
   });
 });

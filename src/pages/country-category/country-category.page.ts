@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular/core';
 import { IonContent, IonList, ModalController, NavParams } from '@ionic/angular';
 import { CategoryRows } from '../../components/category-rows.component';
+import { CountryTreeWalk } from '../../components/country-tree-walk';
 import { ModalHeader } from '../../components/modal-header.component';
 import { RetryMessage } from '../../components/retry-message.component';
 import type { CategoryTree } from '../../providers/catalog-records';
-import { CountryTreeWalk } from '../country-categories/country-tree-walk';
 
 /** One level of a country store's category tree: the first level is pushed, every deeper one a modal over it. */
 @Component({

@@ -13,7 +13,7 @@ import { failureText } from '../../providers/http-error';
 import { HomeProvider } from '../../providers/home';
 import { MultiStoreProvider } from '../../providers/multi-store';
 import { ROOT_CATEGORY_ID, SECOND_SERVER_URL } from '../../settings';
-import { childIds, notShown } from '../category/category-walk';
+import { childIds, notShown } from '../../components/category-walk';
 import { bannerImages } from './banner-filter';
 import { BannerSlides } from './banner-slides.component';
 import { categoryTile, withChild } from './category-tiles';

@@ -3,7 +3,7 @@ import { FormsModule, type NgForm } from '@angular/forms';
 import { IonButton, IonCol, IonContent, IonList, IonRow, LoadingController, ToastController } from '@ionic/angular';
 import { Navigator } from '../../app/navigator';
 import { HeaderBar } from '../../components/header-bar.component';
-import { presentToast } from '../../components/overlays';
+import { presentToast } from '../../platform/overlays';
 import { AuthProvider } from '../../providers/auth';
 import { CartProvider } from '../../providers/cart';
 import { CARRY_OVER_NOTICE_MS, carriedOverNotice, carryOverFailure } from '../../providers/guest-carry-over';

@@ -1,11 +1,11 @@
-import { provideZonelessChangeDetection } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { Component, provideZonelessChangeDetection } from '@angular/core';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
+import { map, of, throwError } from 'rxjs';
 import { Navigator } from '../../app/navigator';
+import { HeaderBar } from '../../components/header-bar.component';
 import { ScriptLoader } from '../../platform/script-loader';
 import { CartProvider, type CartTotals } from '../../providers/cart';
-import { of, throwError } from 'rxjs';
-import { PaymentProvider, type StoredPaypalPayment } from '../../providers/payment';
-import { ShippingProvider } from '../../providers/shipping';
+import { PaymentProvider, type StoredPaypalPayment, paypalPaymentFor } from '../../providers/payment';
 import { REQUEST_TIME_LIMIT_MS } from '../../providers/shop-edge';
 import { PAYPAL_SCRIPT_URL } from '../../settings';
 import type { PaypalActions, PaypalButtonConfig } from './paypal-button';
@@ -30,6 +30,10 @@ const executed: StoredPaypalPayment = {
   payer: { status: 'VERIFIED', payer_info: { email: 'buyer@paypal.example', payer_id: 'PAYER1' } },
 };
 
+/** The header bar has its own tests; here it only takes its place. */
+@Component({ selector: 'header-bar', template: '' })
+class HeaderStandIn {}
+
 function setUp(shopOwnTotals: CartTotals | undefined) {
   localStorage.clear();
   const render = vi.fn((_config: PaypalButtonConfig, _container: HTMLElement) => Promise.resolve());
@@ -38,7 +42,6 @@ function setUp(shopOwnTotals: CartTotals | undefined) {
       (window as { paypal?: unknown }).paypal = { Button: { render } };
     }),
   } satisfies Partial<ScriptLoader>;
-  const shipping = { saveBilling: vi.fn() } satisfies Partial<ShippingProvider>;
   const cart = {
     // the cart screen's figure: the subtotal plus the small-order surcharge
     totals: shopOwnTotals && { ...shopOwnTotals, base_grand_total: 14, grand_total: 14 },
@@ -46,27 +49,25 @@ function setUp(shopOwnTotals: CartTotals | undefined) {
     storedCartId: () => 'abc',
     shopTotals: vi.fn(() => of({ cartId: 'abc', totals: { ...shopTotals, grand_total: 13.104 } })),
   } satisfies Partial<CartProvider>;
-  const payment = { rememberPaypalPayment: vi.fn(), paypalAcceptedFor: 'abc' } satisfies Partial<PaymentProvider>;
+  // the shop's totals read just before the payment, with the amount they call for
+  const payment = {
+    paypalAmount: vi.fn(() =>
+      cart.shopTotals().pipe(map(({ cartId, totals }) => ({ amount: paypalPaymentFor(cartId, totals), totals }))),
+    ),
+    paidByPaypal: vi.fn(),
+  } satisfies Partial<PaymentProvider>;
   const navCtrl = { push: vi.fn(async () => undefined) } satisfies Partial<Navigator>;
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
       fakeProvider(ScriptLoader, scripts),
       fakeProvider(CartProvider, cart),
-      fakeProvider(ShippingProvider, shipping),
       fakeProvider(PaymentProvider, payment),
       fakeProvider(Navigator, navCtrl),
     ],
   });
-  // The logic under test, without the screen framework's elements.
-  TestBed.overrideComponent(PaypalPage, {
-    set: {
-      imports: [],
-      template: `@if (paypalFailure(); as text) { <p class="paypal-failure">{{ text }}</p> }
-        @else if (paypalLoad) { <h3>Paypal button is loading</h3> }<div id="paypal-checkout-btn" #paypalButton></div>`,
-    },
-  });
-  return { render, scripts, shipping, cart, payment, navCtrl };
+  TestBed.overrideComponent(PaypalPage, { remove: { imports: [HeaderBar] }, add: { imports: [HeaderStandIn] } });
+  return { render, scripts, cart, payment, navCtrl };
 }
 
 async function open() {
@@ -74,6 +75,14 @@ async function open() {
   await fixture.whenStable();
   return fixture;
 }
+
+/** What the three amount fields show. */
+const shownAmounts = (fixture: ComponentFixture<PaypalPage>) =>
+  ['finalAmount', 'discountAnount', 'amount'].map(
+    (name) => (fixture.nativeElement.querySelector(`ion-input[name="${name}"]`) as { value?: unknown } | null)?.value,
+  );
+const loadingHeading = (fixture: ComponentFixture<PaypalPage>) =>
+  fixture.nativeElement.querySelector('.paypal-loading') as HTMLElement | null;
 
 const created = () => vi.fn(async (_options: unknown) => 'PAYID-1');
 const creating = (create: ReturnType<typeof created>) => ({ payment: { create } }) as unknown as PaypalActions;
@@ -90,7 +99,7 @@ describe('PaypalPage', () => {
     expect(scripts.add).toHaveBeenCalledExactlyOnceWith(PAYPAL_SCRIPT_URL, REQUEST_TIME_LIMIT_MS);
     const container = first.nativeElement.querySelector('#paypal-checkout-btn');
     expect(render).toHaveBeenCalledExactlyOnceWith(first.componentInstance.paypalConfig, container);
-    expect(first.nativeElement.textContent).not.toContain('Paypal button is loading');
+    expect(loadingHeading(first)).toBeNull();
 
     await open();
     expect(scripts.add, 'a new opening adds the script again').toHaveBeenCalledTimes(2);
@@ -111,14 +120,14 @@ describe('PaypalPage', () => {
     await fixture.whenStable();
     const view = fixture.nativeElement as HTMLElement;
     expect(scripts.add).toHaveBeenCalledWith(PAYPAL_SCRIPT_URL, REQUEST_TIME_LIMIT_MS);
-    expect(view.textContent).not.toContain('Paypal button is loading');
-    expect(view.querySelector('.paypal-failure')?.textContent).toContain(PAYPAL_NOT_LOADED);
+    expect(loadingHeading(fixture)).toBeNull();
+    expect(view.querySelector('retry-message.paypal-failure p')?.textContent).toBe(PAYPAL_NOT_LOADED);
 
-    fixture.componentInstance.loadButton();
+    (view.querySelector('retry-message.paypal-failure ion-button') as HTMLElement).click();
     await fixture.whenStable();
     expect(scripts.add).toHaveBeenLastCalledWith(PAYPAL_SCRIPT_URL + '?try=2', REQUEST_TIME_LIMIT_MS);
     expect([scripts.add.mock.calls.length, render.mock.calls.length]).toEqual([2, 1]);
-    expect([view.querySelector('.paypal-failure'), view.textContent]).toEqual([null, '']);
+    expect([view.querySelector('.paypal-failure'), loadingHeading(fixture)]).toEqual([null, null]);
   });
 
   it.each([
@@ -128,21 +137,21 @@ describe('PaypalPage', () => {
     "with %s shows the shop's grand total with its discount and the total before it, and pays the one read just before",
     async (_c, totals, reads) => {
       const { cart } = setUp(totals);
-      const page = (await open()).componentInstance;
+      const fixture = await open();
       expect(cart.shopTotals).toHaveBeenCalledTimes(reads);
-      expect([page.finalAmount, page.discountAnount, page.grandTotal, page.currency]).toEqual([14, -0.9, 13.1, 'EUR']);
+      expect(shownAmounts(fixture)).toEqual([14, -0.9, '€13.10']);
 
       const create = created();
-      await page.paypalConfig.payment({}, creating(create));
+      await fixture.componentInstance.paypalConfig.payment({}, creating(create));
       expect(create).toHaveBeenCalledWith({
         payment: { transactions: [{ amount: { total: 13.1, currency: 'EUR' } }] },
       });
     },
   );
 
-  it('asks PayPal for nothing for a cart whose billing address and PayPal method the shop has not accepted', async () => {
+  it('asks PayPal for nothing when the shop gives no amount to pay', async () => {
     const { payment } = setUp(shopTotals);
-    payment.paypalAcceptedFor = '';
+    payment.paypalAmount.mockReturnValue(throwError(() => new Error('not accepted')));
     const page = (await open()).componentInstance;
     const create = created();
     await expect(page.paypalConfig.payment({}, creating(create))).rejects.toThrow();
@@ -152,29 +161,28 @@ describe('PaypalPage', () => {
   it('leaves every amount at 0 before the first totals', async () => {
     const { cart } = setUp(undefined);
     cart.shopTotals.mockReturnValue(throwError(() => new Error('offline')));
-    const page = (await open()).componentInstance;
-    expect([page.finalAmount, page.items_qty, page.discountAnount, page.grandTotal]).toEqual([0, 0, 0, 0]);
+    const fixture = await open();
+    expect([...shownAmounts(fixture), fixture.componentInstance.items_qty]).toEqual([0, 0, '$0.00', 0]);
   });
 
-  it('on authorisation keeps the payment with what it was approved for, starts the billing save and opens the checkout', async () => {
-    const { shipping, payment, navCtrl } = setUp(shopTotals);
+  it('on authorisation has the order placed with the payment and what it was approved for, and opens the checkout', async () => {
+    const { payment, navCtrl } = setUp(shopTotals);
     const page = (await open()).componentInstance;
     await page.paypalConfig.payment({}, creating(created()));
 
     const execute = vi.fn(async () => executed);
     await page.paypalConfig.onAuthorize({}, { payment: { execute } } as unknown as PaypalActions);
 
-    expect(payment.rememberPaypalPayment).toHaveBeenCalledExactlyOnceWith(executed, {
+    expect(payment.paidByPaypal).toHaveBeenCalledExactlyOnceWith(executed, {
       cartId: 'abc',
       total: 13.1,
       currency: 'EUR',
     });
-    expect(shipping.saveBilling).toHaveBeenCalledOnce();
     expect(navCtrl.push).toHaveBeenCalledExactlyOnceWith('CheckoutPage');
   });
 
   it('stores nothing and places no order when PayPal does not execute the payment', async () => {
-    const { shipping, payment, navCtrl } = setUp(shopTotals);
+    const { payment, navCtrl } = setUp(shopTotals);
     const page = (await open()).componentInstance;
 
     const execute = vi.fn(() => Promise.reject(new Error('declined')));
@@ -182,8 +190,7 @@ describe('PaypalPage', () => {
       page.paypalConfig.onAuthorize({}, { payment: { execute } } as unknown as PaypalActions),
     ).rejects.toThrow();
 
-    expect(payment.rememberPaypalPayment).not.toHaveBeenCalled();
-    expect(shipping.saveBilling).not.toHaveBeenCalled();
+    expect(payment.paidByPaypal).not.toHaveBeenCalled();
     expect(navCtrl.push).not.toHaveBeenCalled();
   });
 });

@@ -7,18 +7,16 @@ import { HeaderBar } from '../../components/header-bar.component';
 import { RetryMessage } from '../../components/retry-message.component';
 import { ShopPage } from '../../components/shop-page';
 import { ScriptLoader } from '../../platform/script-loader';
+import { numberOrZero, roundToCents } from '../../providers/amounts';
 import { CartProvider, type CartTotals } from '../../providers/cart';
 import {
   type PaypalPaymentFor,
   PaymentProvider,
   type StoredPaypalPayment,
-  cents,
   paypalPaymentFor,
 } from '../../providers/payment';
-import { ShippingProvider } from '../../providers/shipping';
 import { REQUEST_TIME_LIMIT_MS } from '../../providers/shop-edge';
 import { PAYPAL_CLIENT_PRODUCTION, PAYPAL_CLIENT_SANDBOX, PAYPAL_SCRIPT_URL } from '../../settings';
-import { decimal } from './paypal-amount';
 import { type PaypalButtonConfig, renderPaypalButton } from './paypal-button';
 
 /** Told when PayPal's script did not load, did not load in time, or drew no button. */
@@ -44,7 +42,6 @@ export function scriptAddress(tryNumber: number): string {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PaypalPage extends ShopPage {
-  readonly shipping = inject(ShippingProvider);
   readonly cart = inject(CartProvider);
   readonly PaypalPayment = inject(PaymentProvider);
   readonly navCtrl = inject(Navigator);
@@ -58,7 +55,7 @@ export class PaypalPage extends ShopPage {
   /** The shop's totals that the amount comes from. */
   private readonly shopTotals = signal<CartTotals | undefined>(undefined);
 
-  readonly items_qty = decimal(this.cart.totals?.items_qty);
+  readonly items_qty = numberOrZero(this.cart.totals?.items_qty);
   addScript = false;
   private scriptTries = 0;
 
@@ -66,10 +63,12 @@ export class PaypalPage extends ShopPage {
     env: 'production',
     client: { sandbox: PAYPAL_CLIENT_SANDBOX, production: PAYPAL_CLIENT_PRODUCTION },
     commit: true,
+    // The shop's totals are read again just before the payment is created.
     payment: (_data, actions) =>
-      this.amountToPay().then(({ total, currency }) =>
-        actions.payment.create({ payment: { transactions: [{ amount: { total, currency } }] } }),
-      ),
+      firstValueFrom(this.PaypalPayment.paypalAmount()).then(({ amount, totals }) => {
+        const { total, currency } = this.show(amount, totals);
+        return actions.payment.create({ payment: { transactions: [{ amount: { total, currency } }] } });
+      }),
     onAuthorize: (_data, actions) => {
       const approvedFor = this.amount();
       return actions.payment.execute().then((payment) => approvedFor && this.authorized(payment, approvedFor));
@@ -81,10 +80,10 @@ export class PaypalPage extends ShopPage {
     // Taken once: the amounts follow the totals only when the shop is asked again for the payment itself.
     const totals = this.cart.shopOwnTotals;
     const cartId = this.cart.storedCartId();
-    if (totals && cartId) this.useTotals(cartId, totals);
+    if (totals && cartId) this.show(paypalPaymentFor(cartId, totals), totals);
     else
       this.cart.shopTotals().subscribe({
-        next: ({ cartId: id, totals: read }) => this.useTotals(id, read),
+        next: ({ cartId: id, totals: read }) => this.show(paypalPaymentFor(id, read), read),
         error: () => undefined,
       });
   }
@@ -92,12 +91,12 @@ export class PaypalPage extends ShopPage {
   /** Shown as "Base Total Amount": the shop's grand total before its discount. */
   get finalAmount(): number {
     const totals = this.shopTotals();
-    return totals ? cents(decimal(totals.grand_total) - decimal(totals.discount_amount)) : 0;
+    return totals ? roundToCents(numberOrZero(totals.grand_total) - numberOrZero(totals.discount_amount)) : 0;
   }
 
   /** Shown as "Discount Amount". */
   get discountAnount(): number {
-    return decimal(this.shopTotals()?.discount_amount);
+    return numberOrZero(this.shopTotals()?.discount_amount);
   }
 
   /** Shown as "Total Amount" and paid through PayPal. */
@@ -142,28 +141,14 @@ export class PaypalPage extends ShopPage {
       });
   }
 
-  /**
-   * The shop's totals read again just before the payment is created. Nothing is paid for a cart whose billing
-   * address the shop has not accepted (the deep link opens this screen without the checkout).
-   */
-  private async amountToPay(): Promise<PaypalPaymentFor> {
-    const { cartId, totals } = await firstValueFrom(this.cart.shopTotals());
-    if (!cartId || cartId !== this.PaypalPayment.paypalAcceptedFor) {
-      throw new Error('The shop has not accepted the billing address and PayPal for this cart');
-    }
-    return this.useTotals(cartId, totals);
-  }
-
-  private useTotals(cartId: string, totals: CartTotals): PaypalPaymentFor {
-    const amount = paypalPaymentFor(cartId, totals);
+  private show(amount: PaypalPaymentFor, totals: CartTotals): PaypalPaymentFor {
     this.shopTotals.set(totals);
     this.amount.set(amount);
     return amount;
   }
 
   private authorized(payment: StoredPaypalPayment, approvedFor: PaypalPaymentFor): void {
-    this.PaypalPayment.rememberPaypalPayment(payment, approvedFor);
-    this.shipping.saveBilling();
+    this.PaypalPayment.paidByPaypal(payment, approvedFor);
     void this.navCtrl.push('CheckoutPage');
   }
 }

@@ -41,7 +41,7 @@ describe('ProductDetailPage', () => {
   let added: Subject<unknown>;
   const catalog = { getChildrens: vi.fn(), getOptions: vi.fn() } satisfies Partial<CatalogProvider>;
   const cart = { add: vi.fn(), totals: undefined } satisfies Partial<CartProvider>;
-  const navigator = { push: vi.fn(async () => undefined) } satisfies Partial<Navigator>;
+  const nav = { push: vi.fn(async () => undefined) } satisfies Partial<Navigator>;
   const toasts = { create: vi.fn(async () => ({ present: async () => undefined })) };
 
   beforeEach(() => {
@@ -51,14 +51,14 @@ describe('ProductDetailPage', () => {
     catalog.getChildrens.mockReset().mockReturnValue(children);
     catalog.getOptions.mockReset().mockReturnValue(options);
     cart.add.mockReset().mockReturnValue(added);
-    navigator.push.mockClear();
+    nav.push.mockClear();
     toasts.create.mockClear();
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
         fakeProvider(CatalogProvider, catalog),
         fakeProvider(CartProvider, cart),
-        fakeProvider(Navigator, navigator),
+        fakeProvider(Navigator, nav),
         { provide: ToastController, useValue: toasts },
       ],
     });
@@ -234,9 +234,9 @@ describe('ProductDetailPage', () => {
       ((fixture.nativeElement as HTMLElement).querySelector('.buy-now') as HTMLElement).click();
       expect(cart.add).toHaveBeenCalledWith(expect.objectContaining({ sku: 'CAKE' }), 1, false, []);
       vi.advanceTimersByTime(1999);
-      expect(navigator.push).not.toHaveBeenCalled();
+      expect(nav.push).not.toHaveBeenCalled();
       vi.advanceTimersByTime(1);
-      expect(navigator.push).toHaveBeenCalledWith('CheckoutPage');
+      expect(nav.push).toHaveBeenCalledWith('CheckoutPage');
     } finally {
       vi.useRealTimers();
     }

@@ -33,7 +33,7 @@ import { funnel, menu } from 'ionicons/icons';
 import { finalize, take } from 'rxjs';
 import { Navigator } from '../../app/navigator';
 import { HeaderBar } from '../../components/header-bar.component';
-import { presentToast } from '../../components/overlays';
+import { presentToast } from '../../platform/overlays';
 import { RetryMessage } from '../../components/retry-message.component';
 import { priceTexts } from '../../components/price-texts';
 import { CartProvider } from '../../providers/cart';

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild
 import { IonButton, IonContent, IonFooter, IonIcon, IonToolbar } from '@ionic/angular';
 import { Navigator } from '../../app/navigator';
 import { HeaderBar } from '../../components/header-bar.component';
-import { LazyAlertController, LazyToastController, presentAlert, presentToast } from '../../components/overlays';
+import { LazyAlertController, LazyToastController, presentAlert, presentToast } from '../../platform/overlays';
 import { PagedProductList } from '../../components/paged-product-list.component';
 import { type PageQuery, type PageTiming, ProductPager } from '../../components/product-pager';
 import { RetryMessage } from '../../components/retry-message.component';
@@ -74,8 +74,6 @@ export class ProductsPage extends ShopPage {
   });
   readonly page = this.list.page;
 
-  // The framework's approximate 100 px leaves no room for the button; the virtual scroll needs the exact height.
-  readonly rowHeight = 130;
   readonly bufferRatio = 3.1;
   readonly sortLabel = '\u00A0Sort';
   private readonly content = viewChild(PagedProductList);

@@ -16,9 +16,6 @@ import { MIN_SEARCH_LENGTH, searchedText } from './search-text';
 
 const SEARCH_FAILED = 'The search could not be done.';
 
-/** The height of one result row, which the virtual scroll counts on. */
-export const ROW_HEIGHT_PX = 150;
-
 /** The shop's text search, ten products a page, and the results screen of a category's products. */
 @Component({
   selector: 'search-page',
@@ -55,7 +52,6 @@ export class SearchPage extends ShopPage {
   readonly morePages = this.list.morePages;
   readonly page = this.list.page;
 
-  readonly rowHeight = ROW_HEIGHT_PX;
   readonly bufferRatio = 3.1;
 
   override pageInit(): void {

@@ -12,7 +12,7 @@ import {
 } from '@ionic/angular';
 import { Navigator } from '../../app/navigator';
 import { HeaderBar } from '../../components/header-bar.component';
-import { presentToast } from '../../components/overlays';
+import { presentToast } from '../../platform/overlays';
 import { AuthProvider, type SignupForm } from '../../providers/auth';
 import { SHOP_UNREACHABLE, shopFailureText } from '../../providers/http-error';
 import { isEmailAddress } from './email-address';

@@ -7,10 +7,8 @@ import type { Product } from '../../providers/catalog-records';
 import { failureText } from '../../providers/http-error';
 import { OccasionProvider } from '../../providers/occasion';
 import { DEFAULT_PRODUCT_IMAGE, decorateProduct } from '../../providers/product-decoration';
-import type { OccasionList } from './occasion-lists';
+import type { OccasionList } from './occasion-list-table';
 
-/** The height of one product row, which the virtual scroll counts on. */
-export const ROW_HEIGHT_PX = 150;
 /** A further page is asked for a second after the scroll reaches the end; the scroll is released once it is sent. */
 export const PAGE_DELAY_MS = 1000;
 export const NOT_LOADED = 'These products could not be loaded. Please try again.';
@@ -20,16 +18,12 @@ export const OCCASION_LIST_TEMPLATE = `
 <header-bar [heading]="title" />
 <ion-content [scrollY]="false">
   @if (failure(); as text) {
-    <div class="load-failure ion-padding ion-text-center" role="alert">
-      <p>{{ text }}</p>
-      <ion-button fill="outline" (click)="tryAgain()">Try again</ion-button>
-    </div>
+    <retry-message class="load-failure" role="alert" [text]="text" (retry)="tryAgain()" />
   }
   <paged-product-list
     [pager]="list"
     [products]="Products()"
     variant="occasion"
-    [rowHeight]="rowHeight"
     [bufferRatio]="bufferRatio"
     (productTap)="goToProductDetail($event)"
   />
@@ -57,7 +51,6 @@ export abstract class OccasionProductListPage extends ShopPage {
   readonly catId = computed(() => this.id() ?? this.occasion.categoryId);
   readonly Products = model<Product[] | undefined>(undefined);
   readonly myImgUrl = DEFAULT_PRODUCT_IMAGE;
-  readonly rowHeight = ROW_HEIGHT_PX;
   /** The framework's default: three viewport heights of rows are built at most. */
   readonly bufferRatio = 3;
 

@@ -1,12 +1,13 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonButton, IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular';
 import { HeaderBar } from '../../components/header-bar.component';
 import { PagedProductList } from '../../components/paged-product-list.component';
-import { OCCASION_LIST_TEMPLATE as template, OccasionProductListPage } from './occasion-list-page';
-import { OCCASION_LISTS } from './occasion-lists';
+import { RetryMessage } from '../../components/retry-message.component';
+import { OCCASION_LIST_TEMPLATE as template, OccasionProductListPage } from './occasion-list-base';
+import { OCCASION_LISTS } from './occasion-list-table';
 
 // Every occasion list has the same view; each is its own class with its own selector.
-const imports = [IonContent, IonButton, HeaderBar, PagedProductList];
+const imports = [IonContent, HeaderBar, PagedProductList, RetryMessage];
 const changeDetection = ChangeDetectionStrategy.OnPush;
 
 @Component({ selector: 'page-birthday', template, imports, changeDetection })

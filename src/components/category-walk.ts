@@ -1,11 +1,9 @@
-import { DestroyRef, Directive, inject, type WritableSignal } from '@angular/core';
+import { Directive, inject, type WritableSignal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { Observable } from 'rxjs';
-import { Navigator } from '../../app/navigator';
-import { LeafProducts } from '../../components/leaf-products';
-import { ShopPage } from '../../components/shop-page';
-import type { Category, Product } from '../../providers/catalog-records';
-import { CommonProvider } from '../../providers/common';
+import type { Category, SearchResult } from '../providers/catalog-records';
+import { CommonProvider } from '../providers/common';
+import { TreeWalk } from './tree-walk';
 
 /** The ids in a category's `children` text, as they are; none for an empty text. */
 export function childIds(children: string): string[] {
@@ -28,17 +26,12 @@ export function hasChildren(record: Pick<Category, 'children'>): boolean {
  * goes one level deeper in a category modal or, for a leaf, shows the leaf's products on the search screen.
  */
 @Directive()
-export abstract class CategoryWalk extends ShopPage {
+export abstract class CategoryWalk extends TreeWalk<Category> {
   readonly commonProvider = inject(CommonProvider);
-  readonly navCtrl = inject(Navigator);
-  /** The items of the last leaf answer. */
-  products: Product[] = [];
-  /** Leaf taps; a failed one is told with a way to ask again. */
-  readonly leaf = new LeafProducts<Category>(
-    (record) => this.commonProvider.getProductsByCategory(record.id),
-    (items) => (this.products = items),
-  );
-  private readonly destroyRef = inject(DestroyRef);
+
+  protected productsOf(record: Category): Observable<SearchResult> {
+    return this.commonProvider.getProductsByCategory(record.id);
+  }
 
   /**
    * Asks for every category at once; each answer joins `rows` when it arrives, a failed one is left out (and

@@ -7,8 +7,8 @@ import { CartProvider } from '../../providers/cart';
 import { SHOP_UNREACHABLE } from '../../providers/http-error';
 import { setUpProviderTests } from '../../testing/provider-testing';
 import { SECOND_SERVER_URL } from '../../settings';
-import { DEPARTMENT_NOT_LOADED, type DepartmentPage } from './department-page';
-import * as pages from './department.pages';
+import { DEPARTMENT_NOT_LOADED, type DepartmentPage } from './department-base';
+import * as pages from './department-screens';
 import { category } from '../../testing/category-fixture';
 import { fakeProvider } from '../../testing/fake-provider';
 
@@ -21,7 +21,7 @@ class HeaderStandIn {
 
 describe('department screens', () => {
   let http: HttpTestingController;
-  const navigator = {
+  const nav = {
     push: vi.fn(async () => undefined),
     pushOverModals: vi.fn(async () => undefined),
     present: vi.fn(),
@@ -29,11 +29,11 @@ describe('department screens', () => {
   } satisfies Partial<Navigator>;
 
   beforeEach(() => {
-    Object.values(navigator).forEach((fn) => fn.mockClear());
+    Object.values(nav).forEach((fn) => fn.mockClear());
     for (const page of Object.values(pages)) {
       TestBed.overrideComponent(page, { remove: { imports: [HeaderBar] }, add: { imports: [HeaderStandIn] } });
     }
-    http = setUpProviderTests(fakeProvider(Navigator, navigator), fakeProvider(CartProvider, { totals: undefined }));
+    http = setUpProviderTests(fakeProvider(Navigator, nav), fakeProvider(CartProvider, { totals: undefined }));
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
 
@@ -102,7 +102,7 @@ describe('department screens', () => {
 
   it('goBack pops the screen', async () => {
     (await open(pages.NyAndNzPage)).componentInstance.goBack?.();
-    expect(navigator.pop).toHaveBeenCalledTimes(1);
+    expect(nav.pop).toHaveBeenCalledTimes(1);
     categoryRequest(5860);
   });
 
@@ -142,7 +142,7 @@ describe('department screens', () => {
       const page = (await open(pages.SympathyPage, { id: 5850 })).componentInstance;
       categoryRequest(5850);
       page.viewChildCategory(category(5851, '5861,5862'));
-      expect(navigator.present).toHaveBeenCalledWith('CategoryPage', { category: '5861,5862' });
+      expect(nav.present).toHaveBeenCalledWith('CategoryPage', { category: '5861,5862' });
     });
 
     it('on a leaf pushes the search screen with its products, also when it has none', async () => {
@@ -153,7 +153,7 @@ describe('department screens', () => {
         .expectOne((r) => r.url.startsWith(SECOND + 'products/') && r.url.endsWith('[value]=2922'))
         .flush({ items: [], total_count: 0 });
       await Promise.resolve();
-      expect(navigator.pushOverModals).toHaveBeenCalledWith('SearchPage', { Products: [] });
+      expect(nav.pushOverModals).toHaveBeenCalledWith('SearchPage', { Products: [] });
     });
 
     it('on a leaf whose products fail shows the message over the rows; "Try again" pushes the search', async () => {
@@ -169,7 +169,7 @@ describe('department screens', () => {
       fixture.componentInstance.leaf.retry();
       await answer(fixture, leafProducts(), { items: [], total_count: 0 });
       expect(shown(fixture, '.leaf-failure')).toEqual([]);
-      expect(navigator.pushOverModals).toHaveBeenCalledExactlyOnceWith('SearchPage', { Products: [] });
+      expect(nav.pushOverModals).toHaveBeenCalledExactlyOnceWith('SearchPage', { Products: [] });
     });
   });
 

@@ -10,9 +10,9 @@ import { DEFAULT_PRODUCT_IMAGE } from '../../providers/product-decoration';
 import { flushEmpty, setUpProviderTests } from '../../testing/provider-testing';
 import { API_URL } from '../../settings';
 import { OCCASION_TILES } from '../occasion/occasion-tiles';
-import * as lists from './occasion-list.pages';
-import { NOT_LOADED, PAGE_DELAY_MS, type OccasionProductListPage } from './occasion-list-page';
-import { OCCASION_LISTS } from './occasion-lists';
+import * as lists from './occasion-list-screens';
+import { NOT_LOADED, PAGE_DELAY_MS, type OccasionProductListPage } from './occasion-list-base';
+import { OCCASION_LISTS } from './occasion-list-table';
 import { fakeProvider } from '../../testing/fake-provider';
 
 const product = (n: number, custom_attributes: Product['custom_attributes'] = []): Product => ({

@@ -1,13 +1,13 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonButton, IonContent, IonList } from '@ionic/angular';
+import { IonContent, IonList } from '@ionic/angular';
 import { CategoryRows } from '../../components/category-rows.component';
 import { HeaderBar } from '../../components/header-bar.component';
 import { RetryMessage } from '../../components/retry-message.component';
-import { DEPARTMENT_TEMPLATE as template, DepartmentPage } from './department-page';
-import { DEPARTMENTS } from './departments';
+import { DEPARTMENT_TEMPLATE as template, DepartmentPage } from './department-base';
+import { DEPARTMENTS } from './department-table';
 
 // Every department screen has the same view; each is its own class with its own selector.
-const imports = [IonContent, IonList, IonButton, HeaderBar, CategoryRows, RetryMessage];
+const imports = [IonContent, IonList, HeaderBar, CategoryRows, RetryMessage];
 const changeDetection = ChangeDetectionStrategy.OnPush;
 
 @Component({ selector: 'page-flowers', template, imports, changeDetection })

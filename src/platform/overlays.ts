@@ -1,4 +1,4 @@
-// How screens show toasts and the screen framework's alerts: created with their content and shown at once.
+// How the app shows toasts and the screen framework's alerts: created with their content and shown at once.
 import { EnvironmentInjector, Injectable, inject } from '@angular/core';
 import type { AlertButton, AlertInput, AlertOptions, ToastOptions } from '@ionic/angular';
 

@@ -1,5 +1,5 @@
 import type { ScreenName } from '../../app/screens';
-import type { Department } from './department-page';
+import type { Department } from './department-base';
 
 const byId = { param: 'id' } as const;
 const menu = 'menu';

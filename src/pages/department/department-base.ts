@@ -1,9 +1,9 @@
 import { Directive, computed, inject, input, signal } from '@angular/core';
 import type { CategoryRowTest } from '../../components/category-rows.component';
+import { CategoryWalk, childIds } from '../../components/category-walk';
 import { CartProvider } from '../../providers/cart';
 import type { Category } from '../../providers/catalog-records';
 import { outageText } from '../../providers/http-error';
-import { CategoryWalk, childIds } from '../category/category-walk';
 
 /** A refusal of the shop, as opposed to an outage. */
 export const DEPARTMENT_NOT_LOADED = 'This department could not be loaded. Please try again.';
@@ -21,10 +21,7 @@ export const DEPARTMENT_TEMPLATE = `
     </ion-list>
   }
   @if (failure(); as message) {
-    <div class="load-failure ion-padding ion-text-center" role="alert">
-      <p>{{ message }}</p>
-      <ion-button fill="outline" (click)="tryAgain()">Try again</ion-button>
-    </div>
+    <retry-message class="load-failure" role="alert" [text]="message" (retry)="tryAgain()" />
   }
 </ion-content>
 `;
