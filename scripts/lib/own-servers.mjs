@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { runNode } from './run.mjs';
 import { standInSettings, withoutSettings } from './settings-env.mjs';
 
-function freePort() {
+export function freePort() {
   return new Promise((resolve, reject) => {
     const probe = createServer().once('error', reject);
     probe.listen(0, '127.0.0.1', () => {

@@ -1,6 +1,9 @@
 // The request rules every provider follows: bases, header sets, tokens, the search-criteria form, path values.
 import { HttpHeaders, HttpParams } from '@angular/common/http';
 import { SHOP_SERVER_URL } from '../settings';
+import { bearer, xhrHeaderSet } from './second-server';
+
+export { bearer, segment } from './second-server';
 
 export const HOME_STORE = 'default';
 
@@ -10,8 +13,6 @@ export function storeBase(storeCode: string): string {
 }
 
 export const HOME_STORE_BASE = storeBase(HOME_STORE);
-
-export const bearer = (token: string) => 'Bearer ' + token;
 
 /** Product queries, the occasion query and the customer record. */
 export function catalogHeaders(token: string): HttpHeaders {
@@ -38,16 +39,7 @@ export function jsonHeaders(token: string): HttpHeaders {
 
 /** The second server, and the shop's category routes. */
 export function xhrHeaders(token: string): HttpHeaders {
-  return new HttpHeaders({
-    'content-type': 'application/json',
-    'X-Requested-With': 'XMLHttpRequest',
-    Authorization: bearer(token),
-  });
-}
-
-/** A value put into a path: URL-encoded, one segment. */
-export function segment(value: string | number): string {
-  return encodeURIComponent(String(value));
+  return new HttpHeaders(xhrHeaderSet(token));
 }
 
 /** Builds a searchCriteria query; parameters go out in the order they are added. */

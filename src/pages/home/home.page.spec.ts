@@ -6,6 +6,7 @@ import { SHOP_UNREACHABLE } from '../../providers/http-error';
 import { MultiStoreProvider } from '../../providers/multi-store';
 import { setUpProviderTests } from '../../testing/provider-testing';
 import { SECOND_SERVER_URL, SHOP_SERVER_URL } from '../../settings';
+import { afterNextPaint } from '../../platform/next-paint';
 import { HomePage } from './home.page';
 import { fakeProvider } from '../../testing/fake-provider';
 
@@ -44,23 +45,30 @@ describe('HomePage', () => {
     http.expectOne(CATEGORY + '2');
   });
 
-  it('asks for the root at construction but builds the grid from its answer only once the view is built', () => {
+  /** The view built and its first frame painted. */
+  async function built(page: HomePage): Promise<void> {
+    page.pageDidLoad();
+    await afterNextPaint();
+  }
+
+  it('asks for the root at construction but builds the grid from its answer only once the view has painted', async () => {
     const page = TestBed.runInInjectionContext(() => new HomePage());
     http.match(others).forEach((request) => request.flush([]));
     http.expectOne(CATEGORY + '2').flush({ id: 2, children: '10' });
+    page.pageDidLoad();
     http.expectNone(CATEGORY + '10');
 
-    page.pageDidLoad();
+    await afterNextPaint();
     http.expectOne(CATEGORY + '10').flush({ id: 10, name: 'First', position: 1, is_active: 1, include_in_menu: 1 });
     expect(page.tiles().map((tile) => tile.caption)).toEqual([' First']);
   });
 
-  it('asks for every child of the root at once and keeps the tiles in position order as they arrive', () => {
+  it('asks for every child of the root at once and keeps the tiles in position order as they arrive', async () => {
     inCanada();
     const page = TestBed.runInInjectionContext(() => new HomePage());
     http.match(others).forEach((request) => request.flush([]));
 
-    page.pageDidLoad();
+    await built(page);
     http.expectOne(CATEGORY + '2').flush({ id: 2, children: '30,10,20,40' });
     const [thirty, ten, twenty, forty] = ['30', '10', '20', '40'].map((id) => http.expectOne(CATEGORY + id));
     thirty.flush({ id: 30, name: 'Third', position: 3, is_active: 1, include_in_menu: 1 });
@@ -75,10 +83,10 @@ describe('HomePage', () => {
     ]);
   });
 
-  it('tells a failed root or child and asks again only for what is missing', () => {
+  it('tells a failed root or child and asks again only for what is missing', async () => {
     const page = TestBed.runInInjectionContext(() => new HomePage());
     http.match(others).forEach((request) => request.flush([]));
-    page.pageDidLoad();
+    await built(page);
     http.expectOne(CATEGORY + '2').flush('<html>Bad Gateway</html>', { status: 502, statusText: 'Bad Gateway' });
     expect(page.failure()).toBe(SHOP_UNREACHABLE);
 
@@ -95,10 +103,10 @@ describe('HomePage', () => {
     expect(page.tiles().map((tile) => tile.caption)).toEqual([' First', ' Second']);
   });
 
-  it('asks for no child when the root has none', () => {
+  it('asks for no child when the root has none', async () => {
     const page = TestBed.runInInjectionContext(() => new HomePage());
     http.match(others).forEach((request) => request.flush([]));
-    page.pageDidLoad();
+    await built(page);
     http.expectOne(CATEGORY + '2').flush({ id: 2, children: '' });
     expect(page.childcategoriesid).toEqual([]);
   });

@@ -12,6 +12,7 @@ import { CommonProvider } from '../../providers/common';
 import { failureText } from '../../providers/http-error';
 import { HomeProvider } from '../../providers/home';
 import { MultiStoreProvider } from '../../providers/multi-store';
+import { afterNextPaint } from '../../platform/next-paint';
 import { ROOT_CATEGORY_ID, SECOND_SERVER_URL } from '../../settings';
 import { childIds, notShown } from '../category/category-walk';
 import { bannerImages } from './banner-filter';
@@ -58,8 +59,9 @@ export class HomePage extends ShopPage {
     this.rootCategory.subscribe({ error: () => undefined });
   }
 
+  /** The grid loads once the screen's first frame, with its banners when they are in, has been painted. */
   override pageDidLoad(): void {
-    this.loadTiles();
+    void afterNextPaint().then(() => this.loadTiles());
   }
 
   /** Asks again for the banners when none came, and for the tiles that did not. */
