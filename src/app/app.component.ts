@@ -21,9 +21,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { LOGO_IMAGE } from '../components/header-bar.component';
+import { defineIcons } from '../components/lazy-icons';
 import { LazyAlertController, LazyToastController, presentAlert, presentToast } from '../components/overlays';
 import { HomePage } from '../pages/home/home.page';
 import { EventBus } from '../platform/event-bus';
+import { afterNextPaint } from '../platform/next-paint';
 import { PhonePush, PhoneSplashScreen, PhoneStatusBar } from '../platform/phone-shell';
 import { WebPage } from '../platform/web-page';
 import { AuthProvider } from '../providers/auth';
@@ -96,8 +98,9 @@ export class AppComponent implements AfterViewInit {
   ngAfterViewInit(): void {
     this.nav.attach(this.ionNav(), this.ionNavElement().nativeElement);
     if (this.startLink) void this.nav.setRoot(this.startLink.name);
-    // The home page is built in a task of its own after the shell's: two shorter tasks in place of one long one.
-    else setTimeout(() => void this.nav.setRoot(HomePage));
+    // The home page is built in a task of its own after the shell's: two shorter tasks in place of one long one. Its
+    // header's icons come once it has painted (screens opened by name get them before they show).
+    else setTimeout(() => void this.nav.setRoot(HomePage).then(afterNextPaint).then(defineIcons));
   }
 
   initializeApp(): void {

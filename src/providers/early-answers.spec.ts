@@ -86,23 +86,48 @@ describe('answerEarlyRequests', () => {
     expect([(failure as HttpError).status, (failure as HttpError).message]).toEqual([status, message]);
   });
 
-  it("gives the home screen's providers the start's banner list and root category, once", async () => {
+  describe("the home screen's early requests", () => {
     const banners = [{ slider_id: 4, status: 1, valid_to: '2999-01-01 00:00:00', image: 'a.png' }];
-    const root = SECOND_SERVER_URL + 'rest/V1/categories/2';
-    network({
-      [SECOND_SERVER_URL + 'default/rest/V1/getinfo/']: async () => Response.json(banners),
-      [root]: async () => Response.json({ id: 2, children: '10' }),
+    const category = (id: number) => SECOND_SERVER_URL + 'rest/V1/categories/' + id;
+    const root = { id: 2, children: '10' };
+
+    it('reach the providers once: the banner list, the root category and its children', async () => {
+      network({
+        [SECOND_SERVER_URL + 'default/rest/V1/getinfo/']: async () => Response.json(banners),
+        [category(2)]: async () => Response.json(root),
+        [category(10)]: async () => Response.json({ id: 10, name: 'Cakes' }),
+      });
+      const told: unknown[] = [];
+      sendHomeRequests((list) => told.push(list));
+      await vi.waitFor(() => expect(fetched).toHaveLength(3));
+      expect(told).toEqual([banners]);
+
+      const home = TestBed.inject(HomeProvider);
+      const common = TestBed.inject(CommonProvider);
+      expect(await firstValueFrom(home.getBanners())).toEqual(banners);
+      expect(await firstValueFrom(common.getCategories(2))).toEqual(root);
+      expect(await firstValueFrom(common.getChildCategories('10'))).toEqual({ id: 10, name: 'Cakes' });
+      expect(fetched).toHaveLength(3);
+
+      home.getBanners().subscribe();
+      const again = http.expectOne((request) =>
+        request.url.startsWith(SECOND_SERVER_URL + 'default/rest/V1/getinfo/?'),
+      );
+      expect(again.request.url).not.toBe(fetched[0]);
+      again.flush([]);
     });
-    expect(await sendHomeRequests()).toEqual(banners);
 
-    const home = TestBed.inject(HomeProvider);
-    expect(await firstValueFrom(home.getBanners())).toEqual(banners);
-    expect(await firstValueFrom(TestBed.inject(CommonProvider).getCategories(2))).toEqual({ id: 2, children: '10' });
-    expect(fetched).toHaveLength(2);
-
-    home.getBanners().subscribe();
-    const again = http.expectOne((request) => request.url.startsWith(SECOND_SERVER_URL + 'default/rest/V1/getinfo/?'));
-    expect(again.request.url).not.toBe(fetched[0]);
-    again.flush([]);
+    it('send no child once the app has taken the root, which then asks for them itself', async () => {
+      let answerBanners = (_: Response) => undefined as void;
+      network({
+        [SECOND_SERVER_URL + 'default/rest/V1/getinfo/']: () => new Promise((done) => (answerBanners = done)),
+        [category(2)]: async () => Response.json(root),
+      });
+      sendHomeRequests(() => undefined);
+      expect(await firstValueFrom(TestBed.inject(CommonProvider).getCategories(2))).toEqual(root);
+      answerBanners(Response.json(banners));
+      expect(await firstValueFrom(TestBed.inject(HomeProvider).getBanners())).toEqual(banners);
+      expect(fetched).toHaveLength(2);
+    });
   });
 });

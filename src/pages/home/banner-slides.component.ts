@@ -75,10 +75,13 @@ export class BannerSlides {
   private startSlider(): void {
     if (this.started) return;
     this.started = true;
-    void loadSlider().then(({ SLIDER_MODULES, SLIDER_STYLES }) => {
-      const container = this.slides().nativeElement;
-      Object.assign(container, { modules: SLIDER_MODULES, injectStyles: SLIDER_STYLES });
-      container.initialize();
-    });
+    // The slider starts in a task after the one that evaluates its code: two shorter tasks in place of one long one.
+    void loadSlider().then(({ SLIDER_MODULES, SLIDER_STYLES }) =>
+      setTimeout(() => {
+        const container = this.slides().nativeElement;
+        Object.assign(container, { modules: SLIDER_MODULES, injectStyles: SLIDER_STYLES });
+        container.initialize();
+      }),
+    );
   }
 }

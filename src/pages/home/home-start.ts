@@ -6,8 +6,8 @@ import { bannerImages } from './banner-filter';
  * first banner is fetched as soon as the banner list names it, so that it is there when the screen draws it.
  */
 export function startHome(): void {
-  void sendHomeRequests().then((banners) => {
-    const first = banners && bannerImages(banners, new Date())[0];
+  sendHomeRequests((banners) => {
+    const first = bannerImages(banners, new Date())[0];
     if (!first) return;
     const preload = Object.assign(document.createElement('link'), { rel: 'preload', as: 'image', href: first });
     preload.fetchPriority = 'high';
