@@ -30,8 +30,9 @@ const loadSlider = () => (loaded ??= import('./banner-slider-code'));
       pagination="true"
       class="banner-slides"
     >
+      <!-- Only the first slide shows until the slider moves: the others are fetched after the screen's own pictures. -->
       @for (src of images(); track $index) {
-        <swiper-slide><img [src]="src" alt="" /></swiper-slide>
+        <swiper-slide><img [src]="src" alt="" [attr.fetchpriority]="$first ? 'high' : 'low'" /></swiper-slide>
       }
     </swiper-container>
   `,

@@ -34,16 +34,27 @@ describe('HomePage', () => {
     http.expectOne(SHOP_SERVER_URL + 'rest/canada/V1/guest-carts/canada-cart/totals').flush({ items: [] });
   }
 
-  it('returns to the home store before it refreshes the cart, then asks for the banners', () => {
+  it('returns to the home store and asks for the banners at once, and refreshes the cart once it has painted', async () => {
     inCanada();
     const page = TestBed.runInInjectionContext(() => new HomePage());
     expect(TestBed.inject(MultiStoreProvider).currentStore()).toBe('default');
-    http.expectOne(SHOP_SERVER_URL + 'rest/default/V1/guest-carts/home-cart/totals').flush({ items: [] });
     const banners = http.expectOne((r) => r.url.startsWith(SECOND_SERVER_URL + 'default/rest/V1/getinfo/?'));
+    const totals = SHOP_SERVER_URL + 'rest/default/V1/guest-carts/home-cart/totals';
+    http.expectNone(totals);
+
+    await afterNextPaint();
+    http.expectOne(totals).flush({ items: [] });
     banners.flush([{ slider_id: '4', status: '1', valid_to: '2999-01-01 00:00:00', image: 'a.png' }]);
     expect(page.bannerfinal()).toEqual([SECOND_SERVER_URL + 'pub/media/a.png']);
     http.expectOne(CATEGORY + '2');
   });
+
+  /** The screen built and its first frame painted: its cart refresh has gone out. */
+  async function shown(): Promise<HomePage> {
+    const page = TestBed.runInInjectionContext(() => new HomePage());
+    await afterNextPaint();
+    return page;
+  }
 
   /** The view built and its first frame painted. */
   async function built(page: HomePage): Promise<void> {
@@ -52,7 +63,7 @@ describe('HomePage', () => {
   }
 
   it('asks for the root at construction but builds the grid from its answer only once the view has painted', async () => {
-    const page = TestBed.runInInjectionContext(() => new HomePage());
+    const page = await shown();
     http.match(others).forEach((request) => request.flush([]));
     http.expectOne(CATEGORY + '2').flush({ id: 2, children: '10' });
     page.pageDidLoad();
@@ -65,7 +76,7 @@ describe('HomePage', () => {
 
   it('asks for every child of the root at once and keeps the tiles in position order as they arrive', async () => {
     inCanada();
-    const page = TestBed.runInInjectionContext(() => new HomePage());
+    const page = await shown();
     http.match(others).forEach((request) => request.flush([]));
 
     await built(page);
@@ -84,7 +95,7 @@ describe('HomePage', () => {
   });
 
   it('tells a failed root or child and asks again only for what is missing', async () => {
-    const page = TestBed.runInInjectionContext(() => new HomePage());
+    const page = await shown();
     http.match(others).forEach((request) => request.flush([]));
     await built(page);
     http.expectOne(CATEGORY + '2').flush('<html>Bad Gateway</html>', { status: 502, statusText: 'Bad Gateway' });
@@ -104,15 +115,15 @@ describe('HomePage', () => {
   });
 
   it('asks for no child when the root has none', async () => {
-    const page = TestBed.runInInjectionContext(() => new HomePage());
+    const page = await shown();
     http.match(others).forEach((request) => request.flush([]));
     await built(page);
     http.expectOne(CATEGORY + '2').flush({ id: 2, children: '' });
     expect(page.childcategoriesid).toEqual([]);
   });
 
-  it('opens the department page of a tile with its id and name', () => {
-    const page = TestBed.runInInjectionContext(() => new HomePage());
+  it('opens the department page of a tile with its id and name', async () => {
+    const page = await shown();
     http.match(() => true).forEach((request) => request.flush([]));
     page.OpenComponent(2866, 'Flowers');
     expect(pushed).toEqual([['FlowersPage', { id: 2866, pagetitle: 'Flowers' }]]);

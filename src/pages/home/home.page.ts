@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, computed, inject, signal } from '@angular/core';
 import { shareReplay } from 'rxjs';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Navigator } from '../../app/navigator';
@@ -31,7 +31,7 @@ const HOME_NOT_LOADED = 'The shop categories could not be loaded.';
 })
 export class HomePage extends ShopPage {
   readonly navCtrl = inject(Navigator);
-  readonly mageservice = inject(CartProvider);
+  private readonly injector = inject(Injector);
   readonly homeservice = inject(HomeProvider);
   readonly multi_store = inject(MultiStoreProvider);
   readonly commonProvider = inject(CommonProvider);
@@ -53,10 +53,15 @@ export class HomePage extends ShopPage {
   constructor() {
     super();
     this.multi_store.resetCountry();
-    this.mageservice.refresh();
+    // The cart's totals are read once the screen has painted: its first frame shows none of them.
+    void afterNextPaint().then(() => this.mageservice.refresh());
     this.loadBanners();
     // the view's own subscription tells a failure
     this.rootCategory.subscribe({ error: () => undefined });
+  }
+
+  get mageservice(): CartProvider {
+    return this.injector.get(CartProvider);
   }
 
   /** The grid loads once the screen's first frame, with its banners when they are in, has been painted. */
