@@ -21,6 +21,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { LOGO_IMAGE } from '../components/header-bar.component';
+import { markFirstScreenPainted } from '../components/first-paint';
 import { defineIcons } from '../components/lazy-icons';
 import { LazyAlertController, LazyToastController, presentAlert, presentToast } from '../components/overlays';
 import { HomePage } from '../pages/home/home.page';
@@ -108,14 +109,20 @@ export class AppComponent implements AfterViewInit {
     const firstScreen = this.startLink
       ? this.nav.setRoot(this.startLink.name)
       : new Promise<void>((built) => setTimeout(() => built(this.nav.setRoot(HomePage))));
-    // What the first screen does not show at once comes once it has painted: the side menu, the header's icons and
-    // buttons, and the phone shell's status bar, splash screen and push registration (the shell's code loads then).
-    void firstScreen.then(afterNextPaint).then(() => {
-      void defineMenu();
-      void defineIcons();
-      this.initializeApp();
-      this.pushSetup();
-    });
+    // What the first screen does without at once comes once it has painted, a frame apart so that each is a task
+    // of its own (the home screen's tiles take the first): the header's buttons, then their icons, the side menu and
+    // the phone shell's status bar, splash screen and push registration, each with its code.
+    void firstScreen
+      .then(afterNextPaint)
+      .then(afterNextPaint)
+      .then(() => markFirstScreenPainted())
+      .then(afterNextPaint)
+      .then(() => {
+        void defineIcons();
+        void defineMenu();
+        this.initializeApp();
+        this.pushSetup();
+      });
   }
 
   initializeApp(): void {

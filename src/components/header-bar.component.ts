@@ -8,7 +8,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Navigator } from '../app/navigator';
 import { CartProvider } from '../providers/cart';
-import { iconsDefined } from './lazy-icons';
+import { firstScreenPainted } from './first-paint';
 
 /** The logo title of the side menu and of the screens that show it. */
 export const LOGO_IMAGE = 'assets/imgs/vivodo-diza.png';
@@ -39,7 +39,7 @@ export class HeaderBar {
   readonly navCtrl = inject(Navigator);
   private readonly injector = inject(Injector);
   readonly logoImage = LOGO_IMAGE;
-  readonly iconsDefined = iconsDefined;
+  readonly firstScreenPainted = firstScreenPainted;
 
   /** Made when the badge first shows, with the buttons: the home screen's first frame reads no cart. */
   get mageservice(): CartProvider {
