@@ -10,7 +10,7 @@ import { sendHomeRequests } from './early-home-requests';
 import { sendEarly } from './early-requests';
 import { HomeProvider } from './home';
 import { HttpError } from './http-error';
-import { shopEdge } from './shop-edge';
+import { REQUEST_TIME_LIMIT_MS, shopEdge } from './shop-edge';
 
 const URL = SECOND_SERVER_URL + 'rest/V1/categories/7';
 const HEADERS = { 'content-type': 'application/json', Authorization: 'Bearer token' };
@@ -45,6 +45,7 @@ describe('answerEarlyRequests', () => {
   afterEach(() => {
     http.verify();
     vi.unstubAllGlobals();
+    vi.restoreAllMocks();
   });
 
   const get = () => client.get(URL, { headers: new HttpHeaders(HEADERS) });
@@ -84,6 +85,26 @@ describe('answerEarlyRequests', () => {
     const failure = await firstValueFrom(get()).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(HttpError);
     expect([(failure as HttpError).status, (failure as HttpError).message]).toEqual([status, message]);
+  });
+
+  it('fails as no answer once its time limit has run out since it was sent, and drops the request', async () => {
+    let dropped = false;
+    vi.stubGlobal(
+      'fetch',
+      (_url: string, init: RequestInit) =>
+        new Promise((_answer, fail) =>
+          init.signal?.addEventListener('abort', () => {
+            dropped = true;
+            fail(new DOMException('aborted', 'AbortError'));
+          }),
+        ),
+    );
+    const sentAt = Date.now();
+    void sendEarly('seven', URL, HEADERS);
+    vi.spyOn(Date, 'now').mockReturnValue(sentAt + REQUEST_TIME_LIMIT_MS + 1);
+
+    const failure = await firstValueFrom(get()).catch((error: unknown) => error);
+    expect([(failure as HttpError).status, dropped]).toEqual([0, true]);
   });
 
   describe("the home screen's early requests", () => {

@@ -8,10 +8,12 @@ import {
 } from '@angular/common/http';
 import { Observable } from 'rxjs';
 import { type EarlyOutcome, takeEarly } from './early-requests';
+import { TIME_LIMIT } from './shop-edge';
 
 /**
  * The last step before the network: a GET that the start has sent already (early-requests.ts) is answered by that
- * request, once, as the fetch backend would answer it; at once when its answer is in. Every other request goes out.
+ * request, once, as the fetch backend would answer it; at once when its answer is in. Its time limit runs from when
+ * it was sent. Every other request goes out.
  */
 export function answerEarlyRequests(): HttpInterceptorFn {
   return (req, next) => {
@@ -22,6 +24,8 @@ export function answerEarlyRequests(): HttpInterceptorFn {
       let open = true;
       const deliver = (outcome: EarlyOutcome) => {
         if (!open) return;
+        open = false;
+        clearTimeout(limit);
         const event = asEvent(outcome, req);
         if (event instanceof HttpErrorResponse) {
           subscriber.error(event);
@@ -30,9 +34,19 @@ export function answerEarlyRequests(): HttpInterceptorFn {
           subscriber.complete();
         }
       };
+      const left = req.context.get(TIME_LIMIT) - (Date.now() - early.sentAt);
+      const limit = early.outcome
+        ? undefined
+        : setTimeout(() => {
+            deliver({ answered: false, error: new DOMException('no answer in time', 'TimeoutError') });
+            early.abort();
+          }, left);
       if (early.outcome) deliver(early.outcome);
       else void early.settled.then(deliver);
-      return () => (open = false);
+      return () => {
+        open = false;
+        clearTimeout(limit);
+      };
     });
   };
 }

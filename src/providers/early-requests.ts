@@ -14,6 +14,10 @@ export interface EarlyGet {
   /** Set once the answer is in. */
   outcome?: EarlyOutcome;
   readonly settled: Promise<EarlyOutcome>;
+  /** When it was sent (`Date.now()`): its time limit runs from then. */
+  readonly sentAt: number;
+  /** Gives up waiting: the connection is dropped and no answer comes. */
+  abort(): void;
 }
 
 interface Sent extends EarlyGet {
@@ -31,9 +35,9 @@ function wireHeaders(headers: Record<string, string>): string {
   return JSON.stringify(entries.sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
 }
 
-async function outcomeOf(url: string, headers: Record<string, string>): Promise<EarlyOutcome> {
+async function outcomeOf(url: string, headers: Record<string, string>, signal: AbortSignal): Promise<EarlyOutcome> {
   try {
-    const response = await fetch(url, { headers: { accept: CLIENT_ACCEPT, ...headers } });
+    const response = await fetch(url, { headers: { accept: CLIENT_ACCEPT, ...headers }, signal });
     const { status, statusText, headers: answerHeaders } = response;
     return {
       answered: true,
@@ -53,7 +57,15 @@ async function outcomeOf(url: string, headers: Record<string, string>): Promise<
  * (which the client still takes).
  */
 export function sendEarly(name: string, url: string, headers: Record<string, string>): Promise<EarlyOutcome> {
-  const entry: Sent = { name, url, headers: wireHeaders(headers), settled: outcomeOf(url, headers) };
+  const aborter = new AbortController();
+  const entry: Sent = {
+    name,
+    url,
+    headers: wireHeaders(headers),
+    settled: outcomeOf(url, headers, aborter.signal),
+    sentAt: Date.now(),
+    abort: () => aborter.abort(),
+  };
   void entry.settled.then((outcome) => (entry.outcome = outcome));
   sent.push(entry);
   return entry.settled;

@@ -114,6 +114,16 @@ describe('HomePage', () => {
     expect(page.tiles().map((tile) => tile.caption)).toEqual([' First', ' Second']);
   });
 
+  it('tells a root failure that is in before the view is built, without asking again', async () => {
+    const page = await shown();
+    http.match(others).forEach((request) => request.flush([]));
+    http.expectOne(CATEGORY + '2').flush('<html>Bad Gateway</html>', { status: 502, statusText: 'Bad Gateway' });
+
+    await built(page);
+    expect(page.failure()).toBe(SHOP_UNREACHABLE);
+    http.expectNone(CATEGORY + '2');
+  });
+
   it('asks for no child when the root has none', async () => {
     const page = await shown();
     http.match(others).forEach((request) => request.flush([]));

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, Injector, computed, inject, signal } from '@angular/core';
-import { shareReplay } from 'rxjs';
+import { ReplaySubject, share } from 'rxjs';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Navigator } from '../../app/navigator';
 import { HeaderBar } from '../../components/header-bar.component';
@@ -77,8 +77,16 @@ export class HomePage extends ShopPage {
     this.loadTiles();
   }
 
+  /** One request, its answer or failure kept for the grid: a failure that is in before the grid is built is told. */
   private askRoot() {
-    return this.commonProvider.getCategories(ROOT_CATEGORY_ID).pipe(shareReplay({ bufferSize: 1, refCount: false }));
+    return this.commonProvider.getCategories(ROOT_CATEGORY_ID).pipe(
+      share({
+        connector: () => new ReplaySubject(1),
+        resetOnError: false,
+        resetOnComplete: false,
+        resetOnRefCountZero: false,
+      }),
+    );
   }
 
   private loadBanners(): void {
