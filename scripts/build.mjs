@@ -1,7 +1,7 @@
 // Production build with the settings taken from the environment: `node scripts/build.mjs [ng build options]`.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { hintStartScripts } from './lib/compile-hints.mjs';
+import { hintScripts } from './lib/compile-hints.mjs';
 import { preloadAllInitialChunks } from './lib/module-preload.mjs';
 import { precompressDir } from './lib/precompress.mjs';
 import { NG_CLI, ROOT, runNode } from './lib/run.mjs';
@@ -26,6 +26,6 @@ const index = resolve(browserDir, 'index.html');
 writeFileSync(index, finishedIndexPage(readFileSync(index, 'utf8'), effectiveSettings()));
 
 console.log(`Module preloads added for ${preloadAllInitialChunks(browserDir)} chunks`);
-console.log(`Compile hints added to ${hintStartScripts(browserDir)} start scripts`);
+console.log(`Compile hints added to ${hintScripts(browserDir)} scripts`);
 // Last, so that the copies hold every file as the build leaves it.
 console.log(`Compressed copies (brotli, gzip) of ${precompressDir(browserDir)} files`);
