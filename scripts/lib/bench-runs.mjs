@@ -10,6 +10,8 @@ import { ROOT, runNode } from './run.mjs';
 
 /** A mid-range phone on 4G: 150 ms round trips, 1.6 Mbps down, 750 kbps up, the CPU four times slower. */
 export const PHONE_4G = { rttMs: 150, downBitsPerSecond: 1.6e6, upBitsPerSecond: 750e3, cpuSlowdown: 4 };
+/** The first steps of every chain: the page, and the scripts it names. */
+const PAGE_AND_SCRIPTS = 2;
 /**
  * What the home screen's start waits for: its tiles; the steps of their chain (a round trip each at least); and the
  * shop steps of that chain, each of which costs one round trip more when a CORS preflight goes before it.
@@ -106,9 +108,10 @@ function watchTiles(ready) {
 
 /**
  * A start on the 4G profile, cache empty (`target` as `HOME_START`): when the last tile showed, what was fetched until
- * then, and the network limit (bytes on the wire until then over the bandwidth, plus one round trip per step of the
- * chain and one per step that a preflight went before). CDP does not delay preflights: the shop in front of the app
- * should hold them for a round trip (`preflightDelay`).
+ * then, and the network limit, the longer of two: the bytes on the wire until then over the bandwidth after the
+ * round trips of the page and its scripts; and the round trips of the tiles' chain, one per step and one more per
+ * shop step that a preflight went before (the shop's requests may go out while the scripts still load). CDP does not
+ * delay preflights: the shop in front of the app should hold them for a round trip (`preflightDelay`).
  */
 export async function phoneStartRun(browser, url, target = HOME_START) {
   const { context, page, cdp } = await phonePage(browser, { throttled: true });
@@ -139,7 +142,8 @@ export async function phoneStartRun(browser, url, target = HOME_START) {
   const preflights = before.filter((r) => r.preflight);
   const preflighted = target.shopSteps.filter((step) => preflights.some((r) => step.test(new URL(r.url).pathname)));
   const roundTrips = target.steps.length + preflighted.length;
-  const limitMs = (wireBytes * 8 * 1000) / PHONE_4G.downBitsPerSecond + roundTrips * PHONE_4G.rttMs;
+  const transferMs = (wireBytes * 8 * 1000) / PHONE_4G.downBitsPerSecond;
+  const limitMs = Math.max(transferMs + PAGE_AND_SCRIPTS * PHONE_4G.rttMs, roundTrips * PHONE_4G.rttMs);
   await context.close();
   return {
     tilesMs,
