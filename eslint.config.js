@@ -24,7 +24,7 @@ module.exports = defineConfig([
     extends: [angular.configs.templateRecommended],
   },
   {
-    files: ['shop-server/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.mjs', '*.config.ts'],
+    files: ['shop-server/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.mjs', 'scripts/floor-app/**/*.ts', '*.config.ts'],
     extends: [tseslint.configs.recommended],
     rules: unusedUnderscore,
   },

@@ -1,6 +1,7 @@
 // Production build with the settings taken from the environment: `node scripts/build.mjs [ng build options]`.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { hintScripts } from './lib/compile-hints.mjs';
 import { preloadAllInitialChunks } from './lib/module-preload.mjs';
 import { precompressDir } from './lib/precompress.mjs';
 import { NG_CLI, ROOT, runNode } from './lib/run.mjs';
@@ -31,5 +32,6 @@ console.log(
     ? `Module preloads added for ${preloads} chunks of the start`
     : 'Module preloads: the index page names every chunk of the start already',
 );
+console.log(`Compile hints added to ${hintScripts(browserDir)} scripts`);
 // Last, so that the copies hold every file as the build leaves it.
 console.log(`Compressed copies (brotli, gzip) of ${precompressDir(browserDir)} files`);

@@ -28,7 +28,12 @@ export class SideMenu {
       .locator('ion-nav > .ion-page:last-child ion-menu-toggle ion-button')
       .filter({ visible: true });
     if (await toggle.count()) await toggle.click();
-    else await this.root.evaluate((menu: IonMenu) => menu.open());
+    else
+      await this.root.evaluate(async (menu: IonMenu) => {
+        // the menu is defined once the first screen has painted
+        await customElements.whenDefined('ion-menu');
+        return menu.open();
+      });
     await expect.poll(() => this.isOpen(), { message: 'the menu is open' }).toBe(true);
   }
 

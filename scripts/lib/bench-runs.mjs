@@ -10,8 +10,17 @@ import { ROOT, runNode } from './run.mjs';
 
 /** A mid-range phone on 4G: 150 ms round trips, 1.6 Mbps down, 750 kbps up, the CPU four times slower. */
 export const PHONE_4G = { rttMs: 150, downBitsPerSecond: 1.6e6, upBitsPerSecond: 750e3, cpuSlowdown: 4 };
-/** Round trips the tiles wait for at least: the page, its scripts, the first shop requests, the child categories. */
-export const TILE_CHAIN_STEPS = 4;
+/** The first steps of every chain: the page, and the scripts it names. */
+const PAGE_AND_SCRIPTS = 2;
+/**
+ * What the home screen's start waits for: its tiles; the steps of their chain (a round trip each at least); and the
+ * shop steps of that chain, each of which costs one round trip more when a CORS preflight goes before it.
+ */
+export const HOME_START = {
+  ready: 'home-page tile-grid .tile-caption',
+  steps: ['page', 'scripts', 'first shop requests', 'child categories'],
+  shopSteps: [/\/categories\/2$/, /\/categories\/(?!2$)\d+$/],
+};
 /** The search that the stand-in answers with more than a thousand products, ten a page. */
 export const LONG_SEARCH = { text: 'Trinket', rows: 1000 };
 /** The search screen's row height. */
@@ -84,12 +93,12 @@ async function throttle(cdp, on) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: on ? PHONE_4G.cpuSlowdown : 1 });
 }
 
-/** Notes, on the page's clock, each time the number of category tiles shown changes. */
-function watchTiles() {
+/** Notes, on the page's clock, each time the number of elements of `ready` (the tiles) shown changes. */
+function watchTiles(ready) {
   window.__tileTimes = [];
   let shown = 0;
   new MutationObserver(() => {
-    const now = document.querySelectorAll('home-page tile-grid .tile-caption').length;
+    const now = document.querySelectorAll(ready).length;
     if (now !== shown) {
       shown = now;
       window.__tileTimes.push({ at: performance.now(), shown });
@@ -98,21 +107,25 @@ function watchTiles() {
 }
 
 /**
- * The home screen's start on the 4G profile, cache empty: when the last tile showed, what was fetched until then,
- * and the network limit (bytes on the wire until then over the bandwidth, plus one round trip per step).
+ * A start on the 4G profile, cache empty (`target` as `HOME_START`): when the last tile showed, what was fetched until
+ * then, and the network limit, the longer of two: the bytes on the wire until then over the bandwidth after the
+ * round trips of the page and its scripts; and the round trips of the tiles' chain, one per step and one more per
+ * shop step that a preflight went before (the shop's requests may go out while the scripts still load). CDP does not
+ * delay preflights: the shop in front of the app should hold them for a round trip (`preflightDelay`).
  */
-export async function phoneStartRun(browser, url) {
+export async function phoneStartRun(browser, url, target = HOME_START) {
   const { context, page, cdp } = await phonePage(browser, { throttled: true });
   const requests = new Map();
-  cdp.on('Network.requestWillBeSent', ({ requestId, timestamp, request, type }) => {
-    if (!requests.has(requestId)) requests.set(requestId, { url: request.url, type, sentAt: timestamp });
+  cdp.on('Network.requestWillBeSent', ({ requestId, timestamp, request, type, initiator }) => {
+    const preflight = initiator?.type === 'preflight' || request.method === 'OPTIONS';
+    if (!requests.has(requestId)) requests.set(requestId, { url: request.url, type, preflight, sentAt: timestamp });
   });
   cdp.on('Network.loadingFinished', ({ requestId, timestamp, encodedDataLength }) => {
     Object.assign(requests.get(requestId) ?? {}, { doneAt: timestamp, wireBytes: encodedDataLength });
   });
-  await page.addInitScript(watchTiles);
+  await page.addInitScript(watchTiles, target.ready);
   await page.goto(url, { waitUntil: 'load' });
-  await page.waitForSelector('home-page tile-grid .tile-caption', { timeout: 60_000 });
+  await page.waitForSelector(target.ready, { timeout: 60_000 });
   await page.waitForLoadState('networkidle');
   const tileTimes = await page.evaluate(() => window.__tileTimes);
   const tilesMs = tileTimes.at(-1).at;
@@ -126,9 +139,22 @@ export async function phoneStartRun(browser, url) {
   const wireBytes = before
     .filter((r) => r.doneAt !== undefined && (r.doneAt - start) * 1000 <= tilesMs)
     .reduce((sum, r) => sum + r.wireBytes, 0);
-  const limitMs = (wireBytes * 8 * 1000) / PHONE_4G.downBitsPerSecond + TILE_CHAIN_STEPS * PHONE_4G.rttMs;
+  const preflights = before.filter((r) => r.preflight);
+  const preflighted = target.shopSteps.filter((step) => preflights.some((r) => step.test(new URL(r.url).pathname)));
+  const roundTrips = target.steps.length + preflighted.length;
+  const transferMs = (wireBytes * 8 * 1000) / PHONE_4G.downBitsPerSecond;
+  const limitMs = Math.max(transferMs + PAGE_AND_SCRIPTS * PHONE_4G.rttMs, roundTrips * PHONE_4G.rttMs);
   await context.close();
-  return { tilesMs, jsGzipBytes, requests: before.length, wireBytes, limitMs, ratio: tilesMs / limitMs };
+  return {
+    tilesMs,
+    jsGzipBytes,
+    requests: before.length,
+    preflights: preflights.length,
+    wireBytes,
+    roundTrips,
+    limitMs,
+    ratio: tilesMs / limitMs,
+  };
 }
 
 /**

@@ -1,8 +1,10 @@
 import {
   type AfterViewInit,
+  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  Injector,
   computed,
   inject,
   signal,
@@ -11,19 +13,20 @@ import {
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav, MenuController } from './ionic-start';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { LOGO_IMAGE } from '../components/header-bar.component';
+import { markFirstScreenPainted } from '../components/first-paint';
+import { defineIcons } from '../components/lazy-icons';
 import { LazyAlertController, LazyToastController, presentAlert, presentToast } from '../platform/overlays';
 import { HomePage } from '../pages/home/home.page';
 import { EventBus } from '../platform/event-bus';
+import { afterNextPaint } from '../platform/next-paint';
 import { PhonePush, PhoneSplashScreen, PhoneStatusBar } from '../platform/phone-shell';
 import { WebPage } from '../platform/web-page';
 import { AuthProvider } from '../providers/auth';
@@ -32,6 +35,7 @@ import { MultiStoreProvider } from '../providers/multi-store';
 import { HOME_STORE } from '../providers/shop-request';
 import { PUSH_SENDER_ID, SHOP_WEB_URL } from '../settings';
 import { deepLinkAt } from './deep-link';
+import { defineMenu } from './lazy-menu';
 import { APP_PAGES, LOGGED_IN_PAGES, LOGGED_OUT_PAGES, type MenuEntry, iconName } from './menu-entries';
 import { type NavMode, Navigator, type Screen } from './navigator';
 import type { ScreenName } from './screens';
@@ -51,7 +55,10 @@ const countryName = (code: string) => (code === 'sarabia' ? 'Saudi Arabia' : cod
 /** The root: the side menu beside the one navigation stack on which every screen shows. */
 @Component({
   selector: 'app-css',
-  imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonIcon, IonLabel, IonNav],
+  imports: [IonApp, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, IonNav],
+  // `ion-menu` and `ion-icon` as plain elements, defined once the first screen has painted (`defineMenu`,
+  // `defineIcons`): the framework's own icon element would not find the app's icons.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -67,8 +74,8 @@ export class AppComponent implements AfterViewInit {
   readonly alertCtrl = inject(LazyAlertController);
   readonly toastCtrl = inject(LazyToastController);
   readonly push = inject(PhonePush);
-  readonly mageservice = inject(CartProvider);
   readonly nav = inject(Navigator);
+  private readonly injector = inject(Injector);
   private readonly webPage = inject(WebPage);
 
   readonly loggedin = signal(0);
@@ -90,18 +97,36 @@ export class AppComponent implements AfterViewInit {
   private readonly ionNavElement = viewChild.required(IonNav, { read: ElementRef<HTMLIonNavElement> });
 
   constructor() {
-    this.initializeApp();
     this.loggedin.set(this.auth.is_Loggedin() ? 1 : 0);
     this.listenToLoginEvents();
     this.multistore.setCountry(HOME_STORE);
-    this.pushSetup();
+  }
+
+  /** Made on first use: the cart's requests wait until the first screen has painted. */
+  get mageservice(): CartProvider {
+    return this.injector.get(CartProvider);
   }
 
   ngAfterViewInit(): void {
     this.nav.attach(this.ionNav(), this.ionNavElement().nativeElement);
-    if (this.startLink) void this.nav.setRoot(this.startLink.name);
     // The home page is built in a task of its own after the shell's: two shorter tasks in place of one long one.
-    else setTimeout(() => void this.nav.setRoot(HomePage));
+    const firstScreen = this.startLink
+      ? this.nav.setRoot(this.startLink.name)
+      : new Promise<void>((built) => setTimeout(() => built(this.nav.setRoot(HomePage))));
+    // What the first screen does without at once comes once it has painted, a frame apart so that each is a task
+    // of its own (the home screen's tiles take the first): the header's buttons, then their icons, the side menu and
+    // the phone shell's status bar, splash screen and push registration, each with its code.
+    void firstScreen
+      .then(afterNextPaint)
+      .then(afterNextPaint)
+      .then(() => markFirstScreenPainted())
+      .then(afterNextPaint)
+      .then(() => {
+        void defineIcons();
+        void defineMenu();
+        this.initializeApp();
+        this.pushSetup();
+      });
   }
 
   initializeApp(): void {

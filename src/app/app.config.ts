@@ -4,6 +4,7 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
+import { answerEarlyRequests } from '../providers/early-answers';
 import { coalesceInFlight } from '../providers/in-flight';
 import { shopEdge } from '../providers/shop-edge';
 import { provideIonic } from './ionic-providers';
@@ -14,7 +15,7 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
     provideBrowserGlobalErrorListeners(),
-    provideHttpClient(withFetch(), withInterceptors([shopEdge(), coalesceInFlight()])),
+    provideHttpClient(withFetch(), withInterceptors([shopEdge(), coalesceInFlight(), answerEarlyRequests()])),
     provideIonic({ useSetInputAPI: true }),
   ],
 };

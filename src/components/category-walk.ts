@@ -5,10 +5,7 @@ import type { Category, SearchResult } from '../providers/catalog-records';
 import { CommonProvider } from '../providers/common';
 import { TreeWalk } from './tree-walk';
 
-/** The ids in a category's `children` text, as they are; none for an empty text. */
-export function childIds(children: string): string[] {
-  return children === '' ? [] : children.split(',');
-}
+export { childIds } from '../providers/catalog-records';
 
 /** The ids of those categories not among the rows yet (asked again after a failure). */
 export function notShown(ids: readonly string[], rows: readonly Pick<Category, 'id'>[]): string[] {

@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, Injector, inject, input } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -8,6 +8,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Navigator } from '../app/navigator';
 import { CartProvider } from '../providers/cart';
+import { firstScreenPainted } from './first-paint';
 
 /** The logo title of the side menu and of the screens that show it. */
 export const LOGO_IMAGE = 'assets/imgs/vivodo-diza.png';
@@ -36,8 +37,14 @@ export class HeaderBar {
   readonly keepMenu = input(false);
 
   readonly navCtrl = inject(Navigator);
-  readonly mageservice = inject(CartProvider);
+  private readonly injector = inject(Injector);
   readonly logoImage = LOGO_IMAGE;
+  readonly firstScreenPainted = firstScreenPainted;
+
+  /** Made when the badge first shows, with the buttons: the home screen's first frame reads no cart. */
+  get mageservice(): CartProvider {
+    return this.injector.get(CartProvider);
+  }
 
   search(): void {
     void this.navCtrl.push('SearchPage');

@@ -30,6 +30,11 @@ export interface SearchResult {
   total_count: number;
 }
 
+/** The ids in a category's `children` text, as they are; none for an empty text. */
+export function childIds(children: string): string[] {
+  return children === '' ? [] : children.split(',');
+}
+
 /** A category of the second server (or the shop's own record of one category). */
 export interface Category {
   id: number;

@@ -1,11 +1,10 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
-import { ACCESS_TOKEN, CATERING_CATEGORY_ID, CITY_SPECIALS_CATEGORY_ID, SECOND_SERVER_URL } from '../settings';
+import { ACCESS_TOKEN, CATERING_CATEGORY_ID, CITY_SPECIALS_CATEGORY_ID } from '../settings';
 import type { Category, SearchResult } from './catalog-records';
-import { getJson, segment, xhrHeaders } from './shop-request';
-
-const SECOND_SERVER_BASE = SECOND_SERVER_URL + 'rest/V1/';
+import { SECOND_SERVER_BASE, categoryAddress, segment } from './second-server';
+import { getJson, xhrHeaders } from './shop-request';
 
 /** Categories and category products of the second server, the same for every store. */
 @Injectable({ providedIn: 'root' })
@@ -36,7 +35,7 @@ export class CommonProvider {
   }
 
   private category(id: number | string): Observable<Category> {
-    return this.get<Category>('categories/' + segment(id));
+    return getJson<Category>(this.http, categoryAddress(id), xhrHeaders(ACCESS_TOKEN));
   }
 
   private get<T>(path: string): Observable<T> {

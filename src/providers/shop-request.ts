@@ -2,6 +2,9 @@
 import { type HttpClient, HttpHeaders, HttpParams } from '@angular/common/http';
 import type { Observable } from 'rxjs';
 import { SHOP_SERVER_URL } from '../settings';
+import { bearer, xhrHeaderSet } from './second-server';
+
+export { bearer, segment } from './second-server';
 
 export const HOME_STORE = 'default';
 
@@ -11,8 +14,6 @@ export function storeBase(storeCode: string): string {
 }
 
 export const HOME_STORE_BASE = storeBase(HOME_STORE);
-
-export const bearer = (token: string) => 'Bearer ' + token;
 
 /** Product queries, the occasion query and the customer record. */
 export function catalogHeaders(token: string): HttpHeaders {
@@ -39,21 +40,12 @@ export function jsonHeaders(token: string): HttpHeaders {
 
 /** The second server, and the shop's category routes. */
 export function xhrHeaders(token: string): HttpHeaders {
-  return new HttpHeaders({
-    'content-type': 'application/json',
-    'X-Requested-With': 'XMLHttpRequest',
-    Authorization: bearer(token),
-  });
+  return new HttpHeaders(xhrHeaderSet(token));
 }
 
 /** A GET of a JSON answer with a header set and an optional query; the HTTP edge turns a failure into an `HttpError`. */
 export function getJson<T>(http: HttpClient, url: string, headers: HttpHeaders, params?: HttpParams): Observable<T> {
   return http.get<T>(url, { headers, params });
-}
-
-/** A value put into a path: URL-encoded, one segment. */
-export function segment(value: string | number): string {
-  return encodeURIComponent(String(value));
 }
 
 /** Builds a searchCriteria query; parameters go out in the order they are added. */

@@ -30,8 +30,9 @@ const loadSlider = () => (loaded ??= import('./banner-slider-code'));
       pagination="true"
       class="banner-slides"
     >
+      <!-- Only the first slide shows until the slider moves: the others are fetched after the screen's own pictures. -->
       @for (src of images(); track $index) {
-        <swiper-slide><img [src]="src" alt="" /></swiper-slide>
+        <swiper-slide><img [src]="src" alt="" [attr.fetchpriority]="$first ? 'high' : 'low'" /></swiper-slide>
       }
     </swiper-container>
   `,
@@ -75,10 +76,13 @@ export class BannerSlides {
   private startSlider(): void {
     if (this.started) return;
     this.started = true;
-    void loadSlider().then(({ SLIDER_MODULES, SLIDER_STYLES }) => {
-      const container = this.slides().nativeElement;
-      Object.assign(container, { modules: SLIDER_MODULES, injectStyles: SLIDER_STYLES });
-      container.initialize();
-    });
+    // The slider starts in a task after the one that evaluates its code: two shorter tasks in place of one long one.
+    void loadSlider().then(({ SLIDER_MODULES, SLIDER_STYLES }) =>
+      setTimeout(() => {
+        const container = this.slides().nativeElement;
+        Object.assign(container, { modules: SLIDER_MODULES, injectStyles: SLIDER_STYLES });
+        container.initialize();
+      }),
+    );
   }
 }

@@ -6,6 +6,7 @@ import { SHOP_UNREACHABLE } from '../../providers/http-error';
 import { MultiStoreProvider } from '../../providers/multi-store';
 import { setUpProviderTests } from '../../testing/provider-testing';
 import { SECOND_SERVER_URL, SHOP_SERVER_URL } from '../../settings';
+import { afterNextPaint } from '../../platform/next-paint';
 import { HomePage } from './home.page';
 import { fakeProvider } from '../../testing/fake-provider';
 
@@ -33,34 +34,52 @@ describe('HomePage', () => {
     http.expectOne(SHOP_SERVER_URL + 'rest/canada/V1/guest-carts/canada-cart/totals').flush({ items: [] });
   }
 
-  it('returns to the home store before it refreshes the cart, then asks for the banners', () => {
+  it('returns to the home store and asks for the banners at once, and refreshes the cart once it has painted', async () => {
     inCanada();
     const page = TestBed.runInInjectionContext(() => new HomePage());
     expect(TestBed.inject(MultiStoreProvider).currentStore()).toBe('default');
-    http.expectOne(SHOP_SERVER_URL + 'rest/default/V1/guest-carts/home-cart/totals').flush({ items: [] });
     const banners = http.expectOne((r) => r.url.startsWith(SECOND_SERVER_URL + 'default/rest/V1/getinfo/?'));
+    const totals = SHOP_SERVER_URL + 'rest/default/V1/guest-carts/home-cart/totals';
+    http.expectNone(totals);
+
+    await afterNextPaint();
+    http.expectOne(totals).flush({ items: [] });
     banners.flush([{ slider_id: '4', status: '1', valid_to: '2999-01-01 00:00:00', image: 'a.png' }]);
     expect(page.bannerfinal()).toEqual([SECOND_SERVER_URL + 'pub/media/a.png']);
     http.expectOne(CATEGORY + '2');
   });
 
-  it('asks for the root at construction but builds the grid from its answer only once the view is built', () => {
+  /** The screen built and its first frame painted: its cart refresh has gone out. */
+  async function shown(): Promise<HomePage> {
     const page = TestBed.runInInjectionContext(() => new HomePage());
+    await afterNextPaint();
+    return page;
+  }
+
+  /** The view built and its first frame painted. */
+  async function built(page: HomePage): Promise<void> {
+    page.pageDidLoad();
+    await afterNextPaint();
+  }
+
+  it('asks for the root at construction but builds the grid from its answer only once the view has painted', async () => {
+    const page = await shown();
     http.match(others).forEach((request) => request.flush([]));
     http.expectOne(CATEGORY + '2').flush({ id: 2, children: '10' });
+    page.pageDidLoad();
     http.expectNone(CATEGORY + '10');
 
-    page.pageDidLoad();
+    await afterNextPaint();
     http.expectOne(CATEGORY + '10').flush({ id: 10, name: 'First', position: 1, is_active: 1, include_in_menu: 1 });
     expect(page.tiles().map((tile) => tile.caption)).toEqual([' First']);
   });
 
-  it('asks for every child of the root at once and keeps the tiles in position order as they arrive', () => {
+  it('asks for every child of the root at once and keeps the tiles in position order as they arrive', async () => {
     inCanada();
-    const page = TestBed.runInInjectionContext(() => new HomePage());
+    const page = await shown();
     http.match(others).forEach((request) => request.flush([]));
 
-    page.pageDidLoad();
+    await built(page);
     http.expectOne(CATEGORY + '2').flush({ id: 2, children: '30,10,20,40' });
     const [thirty, ten, twenty, forty] = ['30', '10', '20', '40'].map((id) => http.expectOne(CATEGORY + id));
     thirty.flush({ id: 30, name: 'Third', position: 3, is_active: 1, include_in_menu: 1 });
@@ -75,10 +94,10 @@ describe('HomePage', () => {
     ]);
   });
 
-  it('tells a failed root or child and asks again only for what is missing', () => {
-    const page = TestBed.runInInjectionContext(() => new HomePage());
+  it('tells a failed root or child and asks again only for what is missing', async () => {
+    const page = await shown();
     http.match(others).forEach((request) => request.flush([]));
-    page.pageDidLoad();
+    await built(page);
     http.expectOne(CATEGORY + '2').flush('<html>Bad Gateway</html>', { status: 502, statusText: 'Bad Gateway' });
     expect(page.failure()).toBe(SHOP_UNREACHABLE);
 
@@ -95,16 +114,26 @@ describe('HomePage', () => {
     expect(page.tiles().map((tile) => tile.caption)).toEqual([' First', ' Second']);
   });
 
-  it('asks for no child when the root has none', () => {
-    const page = TestBed.runInInjectionContext(() => new HomePage());
+  it('tells a root failure that is in before the view is built, without asking again', async () => {
+    const page = await shown();
     http.match(others).forEach((request) => request.flush([]));
-    page.pageDidLoad();
+    http.expectOne(CATEGORY + '2').flush('<html>Bad Gateway</html>', { status: 502, statusText: 'Bad Gateway' });
+
+    await built(page);
+    expect(page.failure()).toBe(SHOP_UNREACHABLE);
+    http.expectNone(CATEGORY + '2');
+  });
+
+  it('asks for no child when the root has none', async () => {
+    const page = await shown();
+    http.match(others).forEach((request) => request.flush([]));
+    await built(page);
     http.expectOne(CATEGORY + '2').flush({ id: 2, children: '' });
     expect(page.childcategoriesid).toEqual([]);
   });
 
-  it('opens the department page of a tile with its id and name', () => {
-    const page = TestBed.runInInjectionContext(() => new HomePage());
+  it('opens the department page of a tile with its id and name', async () => {
+    const page = await shown();
     http.match(() => true).forEach((request) => request.flush([]));
     page.OpenComponent(2866, 'Flowers');
     expect(pushed).toEqual([['FlowersPage', { id: 2866, pagetitle: 'Flowers' }]]);

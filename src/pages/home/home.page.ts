@@ -1,5 +1,5 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { shareReplay } from 'rxjs';
+import { ChangeDetectionStrategy, Component, Injector, computed, inject, signal } from '@angular/core';
+import { ReplaySubject, share } from 'rxjs';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Navigator } from '../../app/navigator';
 import { HeaderBar } from '../../components/header-bar.component';
@@ -12,6 +12,7 @@ import { CommonProvider } from '../../providers/common';
 import { failureText } from '../../providers/http-error';
 import { HomeProvider } from '../../providers/home';
 import { MultiStoreProvider } from '../../providers/multi-store';
+import { afterNextPaint } from '../../platform/next-paint';
 import { ROOT_CATEGORY_ID, SECOND_SERVER_URL } from '../../settings';
 import { childIds, notShown } from '../../components/category-walk';
 import { bannerImages } from './banner-filter';
@@ -30,7 +31,7 @@ const HOME_NOT_LOADED = 'The shop categories could not be loaded.';
 })
 export class HomePage extends ShopPage {
   readonly navCtrl = inject(Navigator);
-  readonly mageservice = inject(CartProvider);
+  private readonly injector = inject(Injector);
   readonly homeservice = inject(HomeProvider);
   readonly multi_store = inject(MultiStoreProvider);
   readonly commonProvider = inject(CommonProvider);
@@ -52,14 +53,20 @@ export class HomePage extends ShopPage {
   constructor() {
     super();
     this.multi_store.resetCountry();
-    this.mageservice.refresh();
+    // The cart's totals are read once the screen has painted: its first frame shows none of them.
+    void afterNextPaint().then(() => this.mageservice.refresh());
     this.loadBanners();
     // the view's own subscription tells a failure
     this.rootCategory.subscribe({ error: () => undefined });
   }
 
+  get mageservice(): CartProvider {
+    return this.injector.get(CartProvider);
+  }
+
+  /** The grid loads once the screen's first frame, with its banners when they are in, has been painted. */
   override pageDidLoad(): void {
-    this.loadTiles();
+    void afterNextPaint().then(() => this.loadTiles());
   }
 
   /** Asks again for the banners when none came, and for the tiles that did not. */
@@ -70,8 +77,16 @@ export class HomePage extends ShopPage {
     this.loadTiles();
   }
 
+  /** One request, its answer or failure kept for the grid: a failure that is in before the grid is built is told. */
   private askRoot() {
-    return this.commonProvider.getCategories(ROOT_CATEGORY_ID).pipe(shareReplay({ bufferSize: 1, refCount: false }));
+    return this.commonProvider.getCategories(ROOT_CATEGORY_ID).pipe(
+      share({
+        connector: () => new ReplaySubject(1),
+        resetOnError: false,
+        resetOnComplete: false,
+        resetOnRefCountZero: false,
+      }),
+    );
   }
 
   private loadBanners(): void {
