@@ -72,6 +72,8 @@ describe('Navigator', () => {
     ]);
     expect(String(logged.mock.calls[0][1])).toContain('no screen "AccountPage"');
     expect([navigator.isScreen('CartPage'), navigator.isScreen('AccountPage')]).toEqual([true, false]);
+    // the modal controller's chunk was asked for beside the screen: let it arrive before the file's environment goes
+    await import('@ionic/angular/modal-controller');
   });
 
   it('follows the active screen, by class and by the name of a loaded screen', async () => {
