@@ -9,6 +9,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Navigator } from '../app/navigator';
 import { CartProvider } from '../providers/cart';
 import { firstScreenPainted } from './first-paint';
+import { iconsDefined } from './lazy-icons';
 
 /** The logo title of the side menu and of the screens that show it. */
 export const LOGO_IMAGE = 'assets/imgs/vivodo-diza.png';
@@ -40,6 +41,7 @@ export class HeaderBar {
   private readonly injector = inject(Injector);
   readonly logoImage = LOGO_IMAGE;
   readonly firstScreenPainted = firstScreenPainted;
+  readonly iconsDefined = iconsDefined;
 
   /** Made when the badge first shows, with the buttons: the home screen's first frame reads no cart. */
   get mageservice(): CartProvider {
