@@ -95,9 +95,9 @@ try {
         show,
       ),
     ];
-    const ratio = list.floor.length
-      ? (median(list.app.map((e) => e[key])) / median(list.floor.map((e) => e[key]))).toFixed(2)
-      : '';
+    const floorMedian = list.floor.length ? median(list.floor.map((e) => e[key])) : 0;
+    // a figure the floor has none of (its preflights) has no ratio
+    const ratio = floorMedian ? (median(list.app.map((e) => e[key])) / floorMedian).toFixed(2) : '-';
     return [name, ...app, ...(floor.length ? [...floor, ratio] : [])];
   };
   const profile = `${PHONE_4G.rttMs} ms RTT, ${PHONE_4G.downBitsPerSecond / 1e6} Mbps, ${PHONE_4G.cpuSlowdown}x CPU`;
