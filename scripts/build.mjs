@@ -29,7 +29,7 @@ const preloads = preloadAllInitialChunks(browserDir);
 // Merged by the optimizer, the start's chunks are all named by the index page already: then there is nothing to add.
 console.log(
   preloads
-    ? `Module preloads added for ${preloads} chunks of the start`
+    ? `Module preloads added for ${preloads} ${preloads === 1 ? 'chunk' : 'chunks'} of the start`
     : 'Module preloads: the index page names every chunk of the start already',
 );
 console.log(`Compile hints added to ${hintScripts(browserDir)} scripts`);
