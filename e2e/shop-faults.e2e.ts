@@ -61,6 +61,16 @@ const retryMessage = (page: Page, screen: string) => topScreen(page, screen).loc
 const tryAgain = (page: Page, screen: string) =>
   topScreen(page, screen).locator('retry-message').getByRole('button', { name: 'Try again' }).click();
 
+/** One of the checkout's retry messages, by its class. */
+const checkoutRetry = (page: Page, kind: 'methods-failure' | 'lists-failure' | 'save-failure') =>
+  page.locator(`page-checkout retry-message.${kind}`);
+
+/** The cart screen with the seeded guest cart's lines. */
+async function toSeededCart(page: Page): Promise<void> {
+  await seedGuestCart(page);
+  await openCart(page);
+}
+
 const LEAF_PRODUCTS = { method: 'GET', path: /^\/second\/rest\/V1\/products\/$/ };
 
 /** The home screen with its tiles, which asks for the root's children (a department's category among them). */
@@ -273,10 +283,7 @@ const JOURNEYS: Record<string, Journey> = {
   },
   'cart change': {
     fault: { method: 'PUT', path: /\/guest-carts\/[^/]+\/items\/\d+$/ },
-    before: async (page) => {
-      await seedGuestCart(page);
-      await openCart(page);
-    },
+    before: toSeededCart,
     act: async (page) => new CartScreen(page).lines.first().locator('ion-button.plus').click(),
     told: (page) => toast(page),
     again: (page) => new CartScreen(page).lines.first().locator('ion-button.plus').click(),
@@ -284,35 +291,26 @@ const JOURNEYS: Record<string, Journey> = {
   },
   'shipping estimate': {
     fault: { method: 'POST', path: /\/estimate-shipping-methods$/ },
-    before: async (page) => {
-      await seedGuestCart(page);
-      await openCart(page);
-    },
+    before: toSeededCart,
     act: (page) => new CartScreen(page).checkout(),
-    told: (page) => page.locator('page-checkout retry-message.methods-failure p'),
-    again: (page) =>
-      page.locator('page-checkout retry-message.methods-failure').getByRole('button', { name: 'Try again' }).click(),
+    told: (page) => checkoutRetry(page, 'methods-failure').locator('p'),
+    again: (page) => checkoutRetry(page, 'methods-failure').getByRole('button', { name: 'Try again' }).click(),
     done: async (page) => expect(new CheckoutScreen(page).saveAndContinue).toBeEnabled(),
   },
   'checkout countries': {
     fault: { method: 'GET', path: /\/directory\/countries$/ },
-    before: async (page) => {
-      await seedGuestCart(page);
-      await openCart(page);
-    },
+    before: toSeededCart,
     act: (page) => new CartScreen(page).checkout(),
-    told: (page) => page.locator('page-checkout retry-message.lists-failure p'),
-    again: (page) =>
-      page.locator('page-checkout retry-message.lists-failure').getByRole('button', { name: 'Try again' }).click(),
+    told: (page) => checkoutRetry(page, 'lists-failure').locator('p'),
+    again: (page) => checkoutRetry(page, 'lists-failure').getByRole('button', { name: 'Try again' }).click(),
     done: (page) => new CheckoutScreen(page).chooseShippingCountry('Bangladesh'),
   },
   'shipping save': {
     fault: { method: 'POST', path: /\/shipping-information$/ },
     before: async (page) => void (await toBilling(page)),
     act: (page) => new CheckoutScreen(page).saveAndContinue.click(),
-    told: (page) => page.locator('page-checkout retry-message.save-failure p'),
-    again: (page) =>
-      page.locator('page-checkout retry-message.save-failure').getByRole('button', { name: 'Try again' }).click(),
+    told: (page) => checkoutRetry(page, 'save-failure').locator('p'),
+    again: (page) => checkoutRetry(page, 'save-failure').getByRole('button', { name: 'Try again' }).click(),
     done: async (page) => expect(new CheckoutScreen(page).save).toBeEnabled(),
   },
   coupon: {

@@ -106,8 +106,10 @@ export class CartProvider {
   private lastLines?: { cart: string; changes: number; lines: readonly LineQty[] };
 
   /** The totals of one store's cart: a store never shows another's. */
-  private readonly totalsState = signal<{ store: string; totals: CartTotals } | undefined>(undefined);
-  private readonly shopOwn = signal<CartTotals | undefined>(undefined);
+  /** The current store's totals with the small-order rule, and the shop's own as it answered them, when known. */
+  private readonly totalsState = signal<{ store: string; totals: CartTotals; shopOwn?: CartTotals } | undefined>(
+    undefined,
+  );
   /** Why the current store's totals could not be read, until a read succeeds. */
   private readonly totalsFailureState = signal<{ store: string; error: unknown } | undefined>(undefined);
   private readonly guestCarts = new GuestCarts(this.http, this.local, (store) => this.targetWithId(store));
@@ -129,7 +131,6 @@ export class CartProvider {
   /** Forgets the cart of the customer who signed out; the next refresh brings the new cart's totals. */
   clearCustomerData(): void {
     this.totals = undefined;
-    this.shopOwn.set(undefined);
     this.customer_id = 0;
   }
 
@@ -154,13 +155,13 @@ export class CartProvider {
    * in it) is what an order of the cart is charged.
    */
   get shopOwnTotals(): CartTotals | undefined {
-    return this.totals && this.shopOwn();
+    const state = this.totalsState();
+    return state?.store === this.multi_store.currentStore() ? state.shopOwn : undefined;
   }
 
   /** The shop's own totals (shipping and discount in the grand total), as a shipping save answers them. */
   useShopTotals(totals: CartTotals): void {
-    this.totals = totals;
-    this.shopOwn.set(totals);
+    this.totalsState.set({ store: this.multi_store.currentStore(), totals, shopOwn: totals });
   }
 
   /** The shop's totals of the current cart read now, as the shop gives them, with the cart's id. */
@@ -301,8 +302,7 @@ export class CartProvider {
     ).subscribe({
       next: (answer) => {
         if (store !== this.multi_store.currentStore()) return;
-        this.totalsState.set({ store, totals: withSmallOrderRule(answer) });
-        this.shopOwn.set(answer);
+        this.totalsState.set({ store, totals: withSmallOrderRule(answer), shopOwn: answer });
         if (emit) this.refreshEvent.emit(this.totals);
         if (resume) this.resumeCarryOver(store);
       },
